@@ -1,0 +1,16 @@
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { routes } from './app.routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular(),
+    // Keeps screens on a stack: a loop page opens over the tabs and back shows them unchanged.
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Every route is fetched in the background after start, so a first visit does not wait.
+    provideRouter(routes, withPreloading(PreloadAllModules)),
+  ],
+};

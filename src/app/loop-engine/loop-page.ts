@@ -1,0 +1,261 @@
+import { addressValues, fillAddress } from './address-template';
+import { frameStamps, gfsRunStamp } from './frame-stamps';
+import { ImageServiceSettings } from './image-service-settings';
+import { ImageSlot } from './image-slot';
+import { LoopPageSpec, WAIT_TOAST_DURATION_MS, WAIT_TOAST_MESSAGE } from './loop-page-spec';
+import { Clock, DebugLogPort, FrameTimerPort, PreloadPort, TextGetPort, ToastPort } from './ports';
+
+export interface ImageArea {
+  readonly base: ImageSlot;
+  readonly frame: ImageSlot;
+}
+
+export interface LoopPagePorts {
+  readonly clock: Clock;
+  readonly timer: FrameTimerPort;
+  readonly preload: PreloadPort;
+  readonly toast: ToastPort;
+  readonly log: DebugLogPort;
+  /** Needed only by stampList pages. */
+  readonly http?: TextGetPort;
+  /** Called whenever something the screen shows has changed. */
+  readonly changed?: () => void;
+}
+
+/**
+ * The state and operations that every loop screen shares; a page differs from another only in
+ * its row. Field names are the ones the screens bind to.
+ */
+export class LoopPage {
+  /** The frame list, frame 0 first; built anew at every play. */
+  imgs: string[] = [];
+  /** Stamps of the last play (newest first), the received stamp list, or the run stamp. */
+  timeStops: readonly string[] | string | undefined;
+  /** The running frame counter that each tick moves. */
+  _index = 0;
+  /** The frame shown last. */
+  index = 0;
+  stoploop = false;
+  isBackward = false;
+  /** Frame period in milliseconds. */
+  saturation: number;
+  /** The speed option picked last; none when the page opens. */
+  pickedSpeed: number | undefined;
+
+  /** The base image and the animated layer over it; absent on a stampList page until its stamps arrive. */
+  imageArea: ImageArea | undefined;
+
+  private cancelTimer: (() => void) | undefined;
+  private closed = false;
+
+  constructor(
+    readonly spec: LoopPageSpec,
+    private readonly settings: ImageServiceSettings,
+    private readonly ports: LoopPagePorts,
+  ) {
+    this.saturation = spec.defaultSpeed;
+    if (spec.frames.kind === 'modelRunSteps') {
+      this.timeStops = gfsRunStamp(ports.clock());
+    }
+    if (spec.frames.kind !== 'stampList') {
+      this.showImageArea();
+    }
+  }
+
+  /** Sends the one stamp-list request of a stampList page; the page is usable meanwhile. */
+  open(): void {
+    const source = this.spec.frames;
+    if (source.kind !== 'stampList') {
+      return;
+    }
+    const http = this.ports.http;
+    if (!http) {
+      throw new Error(`${this.spec.route} needs an HTTP client for its stamp list`);
+    }
+    const address = fillAddress(source.stampRequest, addressValues(this.settings));
+    http.getText(address).then(
+      (body) => this.receiveStamps(address, body),
+      (error: unknown) => this.ports.log.debug(`stamp list ${address} failed: ${String(error)}`),
+    );
+  }
+
+  /** Cancels the timer; a stamp list that arrives later is ignored. */
+  close(): void {
+    this.closed = true;
+    this.stopTimer();
+  }
+
+  play(): void {
+    const stampList = this.spec.frames.kind === 'stampList';
+    if (stampList && this.timeStops === undefined) {
+      return;
+    }
+    if (!stampList) {
+      this.presentToast();
+    }
+    this.imgs = this.buildFrames();
+    this.ports.preload.preload(this.imgs);
+    if (stampList) {
+      this.presentToast();
+    }
+    this.isBackward = false;
+    this.stoploop = false;
+    const n = this.imgs.length;
+    if (Math.abs(this._index) < n) {
+      this._index = n;
+    }
+    this.stopTimer();
+    this.imageArea?.frame.show(this.imgs[0]);
+    this.cancelTimer = this.ports.timer.start(this.saturation, () => this.tick());
+    this.changed();
+  }
+
+  stop(): void {
+    this.stoploop = true;
+  }
+
+  forward(): void {
+    this.stoploop = false;
+    this.isBackward = false;
+  }
+
+  backward(): void {
+    this.stoploop = false;
+    this.isBackward = true;
+  }
+
+  /** Moves the counter only; the change shows at the next tick. */
+  changeIndexWithValue(value: number): void {
+    this._index += value;
+  }
+
+  /** A pick in the speed select: a new value sets the period and plays again from frame 0. */
+  changeSpeed(value: number): void {
+    if (value === this.pickedSpeed) {
+      return;
+    }
+    this.pickedSpeed = value;
+    this.saturation = value;
+    this.play();
+  }
+
+  /**
+   * One tick's step of the counter. The truncating remainder keeps the counter's sign and the
+   * shown frame is its magnitude, so below 0 the two directions swap; bringing a counter of 3n
+   * or more back by the remainder keeps it small however long the page plays.
+   */
+  calculateIndex(): number {
+    const n = this.imgs.length;
+    if (n === 0) {
+      return 0;
+    }
+    // `|| 0` turns the remainder's −0 into 0.
+    let counter = this._index;
+    if (Math.abs(counter) >= 3 * n) {
+      counter = counter % n || 0;
+    }
+    if (!this.stoploop) {
+      counter += this.isBackward ? -1 : 1;
+    }
+    const result = Math.abs(counter % n);
+    this._index = counter;
+    this.index = result;
+    return result;
+  }
+
+  handleImgError(image: ImageSlot): void {
+    image.fail();
+    this.changed();
+  }
+
+  presentToast(): void {
+    this.ports.toast.show(WAIT_TOAST_MESSAGE, WAIT_TOAST_DURATION_MS);
+  }
+
+  private tick(): void {
+    const frame = this.calculateIndex();
+    if (this.imageArea?.frame.show(this.imgs[frame])) {
+      this.changed();
+    }
+  }
+
+  private buildFrames(): string[] {
+    const source = this.spec.frames;
+    const n = source.count;
+    const frame = (variables: Record<string, string | number>) =>
+      fillAddress(source.frame, addressValues(this.settings, variables));
+    switch (source.kind) {
+      case 'quarterHourStamps': {
+        const stamps = frameStamps(n, this.ports.clock());
+        this.timeStops = stamps;
+        return [...stamps].reverse().map((stamp) => frame({ stamp }));
+      }
+      case 'numberedFrames':
+        return Array.from({ length: n }, (_, k) => frame({ number: n - k }));
+      case 'stampList':
+        return Array.from({ length: n }, (_, k) => frame({ stamp: this.listStamp(k) }));
+      case 'modelRunSteps':
+        return Array.from({ length: n }, (_, k) => frame({ run: String(this.timeStops), step: k + 1 }));
+    }
+  }
+
+  /**
+   * A stamp from the list goes into a query value; encoding it keeps a stamp holding "&", "#"
+   * or "/" from adding keys or changing the path. A stamp the list lacks is left empty.
+   */
+  private listStamp(k: number): string {
+    const stamps = Array.isArray(this.timeStops) ? this.timeStops : [];
+    return encodeURIComponent(stamps[k] ?? '');
+  }
+
+  /** Values for the base and fallback templates: stamp 0 on stampList pages, the run stamp on GFS pages. */
+  private pageVariables(): Record<string, string> {
+    switch (this.spec.frames.kind) {
+      case 'stampList':
+        return { stamp: this.listStamp(0) };
+      case 'modelRunSteps':
+        return { run: String(this.timeStops) };
+      default:
+        return {};
+    }
+  }
+
+  /** The base image loads at once; the layer has no frame yet, which counts as failed, so it shows the fallback. */
+  private showImageArea(): void {
+    const fallback = fillAddress(this.spec.fallback, addressValues(this.settings, this.pageVariables()));
+    const base = new ImageSlot(fallback, this.ports.log);
+    const frame = new ImageSlot(fallback, this.ports.log);
+    base.show(fillAddress(this.spec.baseImage, addressValues(this.settings, this.pageVariables())));
+    frame.startOnFallback();
+    this.imageArea = { base, frame };
+  }
+
+  private receiveStamps(address: string, body: string): void {
+    if (this.closed) {
+      return;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      this.ports.log.debug(`stamp list ${address} is not JSON`);
+      return;
+    }
+    if (!Array.isArray(parsed) || !parsed.every((stamp) => typeof stamp === 'string')) {
+      this.ports.log.debug(`stamp list ${address} is not an array of texts`);
+      return;
+    }
+    this.timeStops = parsed;
+    this.showImageArea();
+    this.changed();
+  }
+
+  private stopTimer(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
+  }
+
+  private changed(): void {
+    this.ports.changed?.();
+  }
+}

@@ -1,0 +1,30 @@
+/**
+ * What the loop engine needs from its host. The screen gives browser implementations;
+ * tests give fakes, so the engine never touches a real clock, timer or network.
+ */
+
+export type Clock = () => Date;
+
+/** A repeating frame timer; the returned function cancels it. */
+export interface FrameTimerPort {
+  start(periodMs: number, tick: () => void): () => void;
+}
+
+/** Background requests whose results later image views reuse; never awaited or inspected. */
+export interface PreloadPort {
+  preload(addresses: readonly string[]): void;
+}
+
+export interface ToastPort {
+  show(message: string, durationMs: number): void;
+}
+
+/** The debug log: free text, never shown to the user. */
+export interface DebugLogPort {
+  debug(message: string): void;
+}
+
+/** A GET that answers with the body as text, or rejects on any failure, error statuses included. */
+export interface TextGetPort {
+  getText(address: string): Promise<string>;
+}

@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { ImageSlot } from '../loop-engine/image-slot';
+import { LoopPage } from '../loop-engine/loop-page';
+import { LoopPageSpec, SPEED_OPTIONS, SPEED_PLACEHOLDER } from '../loop-engine/loop-page-spec';
+import { AppLog } from '../core/app-log';
+import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
+import { STAMP_LIST_CLIENT } from '../core/stamp-list-client';
+import { ImagePreloader, intervalTimer } from './browser-ports';
+import { PinchZoomDirective } from './pinch-zoom.directive';
+
+/** The one screen of every loop page: its row decides everything that differs. */
+@Component({
+  selector: 'app-loop-screen',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonSelect,
+    IonSelectOption,
+    PinchZoomDirective,
+  ],
+  templateUrl: './loop-screen.html',
+  styleUrl: './loop-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoopScreen implements OnInit, OnDestroy {
+  readonly spec = input.required<LoopPageSpec>();
+
+  protected readonly speedOptions = SPEED_OPTIONS;
+  protected readonly speedPlaceholder = SPEED_PLACEHOLDER;
+  protected page!: LoopPage;
+
+  private readonly settings = inject(IMAGE_SERVICE_SETTINGS);
+  private readonly clock = inject(CLOCK);
+  private readonly log = inject(AppLog);
+  private readonly http = inject(STAMP_LIST_CLIENT);
+  private readonly toasts = inject(ToastController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly preloader = new ImagePreloader();
+
+  ngOnInit(): void {
+    this.page = new LoopPage(this.spec(), this.settings, {
+      clock: this.clock,
+      timer: intervalTimer,
+      preload: this.preloader,
+      toast: { show: (message, duration) => void this.showToast(message, duration) },
+      log: this.log,
+      http: this.http,
+      changed: () => this.changeDetector.markForCheck(),
+    });
+    this.page.open();
+  }
+
+  ngOnDestroy(): void {
+    this.page.close();
+    this.preloader.release();
+  }
+
+  protected pickSpeed(value: unknown): void {
+    this.page.changeSpeed(Number(value));
+  }
+
+  protected imageFailed(image: ImageSlot): void {
+    this.page.handleImgError(image);
+  }
+
+  private async showToast(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration });
+    await toast.present();
+  }
+}

@@ -1,0 +1,15 @@
+import { AppEnvironment } from './app-environment';
+
+/** Development and tests: the local stand-in image service (`npm run standin`). */
+export const environment: AppEnvironment = {
+  production: false,
+  imageServices: {
+    sat24Base: 'http://127.0.0.1:4301',
+    sat24LegacyBase: 'http://127.0.0.1:4302',
+    arabiaWeatherBase: 'http://127.0.0.1:4303',
+    jetplanBase: 'http://127.0.0.1:4304',
+    meteoxBase: 'http://127.0.0.1:4305',
+    meteoxThumbBase: 'http://127.0.0.1:4306',
+    tidbitsBase: 'http://127.0.0.1:4307',
+  },
+};
