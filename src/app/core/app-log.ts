@@ -4,10 +4,10 @@ import { Injectable } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class AppLog {
   debug(message: string): void {
-    console.debug(message);
+    console.debug(`[debug] ${message}`);
   }
 
   error(message: string, error?: unknown): void {
-    console.error(message, error);
+    console.error(`[error] ${message}`, error);
   }
 }

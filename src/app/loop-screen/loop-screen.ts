@@ -83,3 +83,6 @@ export class LoopScreen implements OnInit, OnDestroy {
     await toast.present();
   }
 }
+
+/** The whole template of a loop page class: its row on the shared screen. */
+export const LOOP_PAGE_TEMPLATE = '<app-loop-screen [spec]="row" />';

@@ -1,12 +1,8 @@
 import { Component } from '@angular/core';
-import { LoopScreen } from '../../loop-screen/loop-screen';
+import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../loop-screen/loop-screen';
 import { IRGULF1_ROW } from './irgulf1.row';
 
-@Component({
-  selector: 'app-irgulf1',
-  imports: [LoopScreen],
-  template: '<app-loop-screen [spec]="row" />',
-})
+@Component({ selector: 'app-irgulf1', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class Irgulf1Page {
   protected readonly row = IRGULF1_ROW;
 }
