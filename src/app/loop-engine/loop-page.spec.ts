@@ -1,0 +1,277 @@
+import { LoopPage } from './loop-page';
+import { LoopPageSpec, WAIT_TOAST_MESSAGE } from './loop-page-spec';
+import { TEST_SETTINGS, fakePorts } from './testing/fake-ports';
+
+/** A numbered page whose frame k is "f{k}", so the tables below read like the worked example. */
+function numberedRow(count: number, defaultSpeed = 800): LoopPageSpec {
+  return {
+    route: 'test',
+    pageClass: 'TestPage',
+    selector: 'app-test',
+    title: 'test',
+    baseImage: '{sat24LegacyBase}/base',
+    frames: { kind: 'numberedFrames', count, frame: `{sat24LegacyBase}/f{number}` },
+    defaultSpeed,
+    fallback: '{sat24LegacyBase}/fallback',
+  };
+}
+
+function openPage(count = 8, defaultSpeed = 800) {
+  const fakes = fakePorts();
+  const page = new LoopPage(numberedRow(count, defaultSpeed), TEST_SETTINGS, fakes.ports);
+  page.open();
+  /** Frame number k of the list (frame 0 carries the highest number). */
+  const frameOf = (address: string | null) => (address === null ? -1 : page.imgs.indexOf(address));
+  const shown = () => frameOf(page.imageArea!.frame.src);
+  /** Runs `ticks` ticks and returns the counter and the frame shown after each. */
+  const run = (ticks: number) => {
+    const counters: number[] = [];
+    const frames: number[] = [];
+    for (let i = 0; i < ticks; i++) {
+      fakes.timer.tick();
+      counters.push(page._index);
+      frames.push(shown());
+    }
+    return { counters, frames };
+  };
+  return { page, fakes, shown, run };
+}
+
+const range = (from: number, to: number) =>
+  Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => (from <= to ? from + i : from - i));
+const shownFor = (counters: number[], n: number) => counters.map((c) => Math.abs(c % n));
+
+describe('the frame counter, n = 8', () => {
+  type Setup = (page: LoopPage) => void;
+  const at = (counter: number): Setup => (page) => (page._index = counter);
+  const cases: [string, Setup, number[], number[]][] = [
+    ['play, then no other button', () => undefined, [...range(9, 24), 1, 2], [1, 2, 3, 4, 5, 6, 7, 0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2]],
+    [
+      'play, then backward before the first tick',
+      (p) => p.backward(),
+      [...range(7, 0), ...range(-1, -24), -1, -2],
+      [7, 6, 5, 4, 3, 2, 1, 0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2],
+    ],
+    ['backward at −3, then forward', (p) => { p.backward(); at(-3)(p); p.forward(); }, [-2, -1, 0, 1, 2, 3], [2, 1, 0, 1, 2, 3]],
+    ['forward at 16, then backward', (p) => { at(16)(p); p.backward(); }, [15, 14, 13], [7, 6, 5]],
+    ['forward at 24, then backward', (p) => { at(24)(p); p.backward(); }, [-1, -2, -3], [1, 2, 3]],
+    ['backward at −24, then forward', (p) => { p.backward(); at(-24)(p); p.forward(); }, [1, 2, 3], [1, 2, 3]],
+    ['forward at 11, then stop', (p) => { at(11)(p); p.stop(); }, [11, 11], [3, 3]],
+    ['paused at 11, then +1', (p) => { p.stop(); at(11)(p); p.changeIndexWithValue(1); }, [12], [4]],
+    ['paused at 11, then −1', (p) => { p.stop(); at(11)(p); p.changeIndexWithValue(-1); }, [10], [2]],
+    ['paused at −3, then +1', (p) => { p.stop(); at(-3)(p); p.changeIndexWithValue(1); }, [-2], [2]],
+    ['forward at 11, then +1', (p) => { at(11)(p); p.changeIndexWithValue(1); }, [13, 14], [5, 6]],
+    ['forward at 11, then −1', (p) => { at(11)(p); p.changeIndexWithValue(-1); }, [11, 12], [3, 4]],
+    ['backward at 5, then +1', (p) => { p.backward(); at(5)(p); p.changeIndexWithValue(1); }, [5, 4], [5, 4]],
+    ['backward at 5, then −1', (p) => { p.backward(); at(5)(p); p.changeIndexWithValue(-1); }, [3, 2], [3, 2]],
+    ['play again at 13', (p) => { at(13)(p); p.play(); }, [14, 15, 16, 17], [6, 7, 0, 1]],
+    ['play again at −11', (p) => { at(-11)(p); p.play(); }, range(-10, 2), [2, 1, 0, 7, 6, 5, 4, 3, 2, 1, 0, 1, 2]],
+  ];
+
+  it.each(cases)('%s', (_situation, setup, counters, frames) => {
+    const { page, run } = openPage();
+    page.play();
+    setup(page);
+    expect(run(counters.length)).toEqual({ counters, frames });
+  });
+
+  it.each([
+    ['−1 pressed three times', -1, 3, 8, [9, 10], [1, 2]],
+    ['+1 pressed nine times', 1, 9, 9, [10, 11, 12], [2, 3, 4]],
+  ])('%s before the first play', (_label, value, presses, atPlay, counters, frames) => {
+    const { page, run, shown } = openPage();
+    for (let i = 0; i < presses; i++) {
+      page.changeIndexWithValue(value);
+    }
+    page.play();
+    expect(page._index).toBe(atPlay);
+    expect(shown()).toBe(0);
+    expect(run(counters.length)).toEqual({ counters, frames });
+  });
+
+  it('a play shows frame 0 at once, then the counter rule', () => {
+    const { page, shown } = openPage();
+    page.play();
+    expect(page._index).toBe(8);
+    expect(shown()).toBe(0);
+    expect(page.stoploop).toBe(false);
+    expect(page.isBackward).toBe(false);
+  });
+});
+
+describe.each([9, 10, 59, 64])('the frame counter, n = %i', (n) => {
+  it('plays forward cyclically in ascending order and keeps the counter within −3n … 3n', () => {
+    const { page, run } = openPage(n);
+    page.play();
+    const { counters, frames } = run(5 * n);
+    expect(frames).toEqual(Array.from({ length: 5 * n }, (_, k) => (k + 1) % n));
+    expect(Math.max(...counters.map(Math.abs))).toBeLessThanOrEqual(3 * n);
+  });
+
+  it('plays backward down to frame 0 once, then ascending', () => {
+    const { page, run } = openPage(n);
+    page.play();
+    page.backward();
+    const { counters, frames } = run(5 * n);
+    expect(frames.slice(0, n)).toEqual(range(n - 1, 0));
+    expect(frames.slice(n, 3 * n)).toEqual(Array.from({ length: 2 * n }, (_, k) => (k + 1) % n));
+    expect(frames).toEqual(shownFor(counters, n));
+    expect(Math.max(...counters.map(Math.abs))).toBeLessThanOrEqual(3 * n);
+  });
+
+  it('mirrors at a counter of 3n: a backward step shows frame 1', () => {
+    const { page, run } = openPage(n);
+    page.play();
+    page._index = 3 * n;
+    page.backward();
+    expect(run(2)).toEqual({ counters: [-1, -2], frames: [1, 2] });
+  });
+
+  it('a new play keeps a counter of n or more', () => {
+    const { page, run, shown } = openPage(n);
+    page.play();
+    page._index = n + 5;
+    page.play();
+    expect(shown()).toBe(0);
+    expect(run(1).frames).toEqual([(n + 6) % n]);
+  });
+});
+
+describe('play', () => {
+  it('shows one wait toast, preloads each frame once and starts the timer at the page speed', () => {
+    const { page, fakes } = openPage(9, 1000);
+    page.play();
+    expect(fakes.toasts).toEqual([{ message: WAIT_TOAST_MESSAGE, durationMs: 3000 }]);
+    expect(fakes.preloaded).toEqual([range(9, 1).map((k) => `http://sat24-legacy.test/f${k}`)]);
+    expect(fakes.timer.running?.periodMs).toBe(1000);
+  });
+
+  it('replaces the running timer, so no tick of the old one follows', () => {
+    const { page, fakes } = openPage();
+    page.play();
+    page.play();
+    expect(fakes.timer.started.map((timer) => timer.cancelled)).toEqual([true, false]);
+  });
+
+  it('does nothing visible before the first play, whatever is pressed', () => {
+    const { page, fakes } = openPage();
+    page.stop();
+    page.forward();
+    page.backward();
+    page.changeIndexWithValue(1);
+    expect(fakes.timer.running).toBeUndefined();
+    expect(page.imageArea!.frame.src).toBe('http://sat24-legacy.test/fallback');
+    expect(fakes.toasts).toEqual([]);
+  });
+
+  it('closing the page cancels its timer', () => {
+    const { page, fakes } = openPage();
+    page.play();
+    page.close();
+    expect(fakes.timer.running).toBeUndefined();
+  });
+});
+
+describe('the speed select', () => {
+  it('starts with no option picked and the row speed', () => {
+    const { page } = openPage(9, 1000);
+    expect(page.pickedSpeed).toBeUndefined();
+    expect(page.saturation).toBe(1000);
+  });
+
+  it('a new pick sets the period and plays from frame 0; the same pick again does nothing', () => {
+    const { page, fakes, shown, run } = openPage();
+    page.changeSpeed(200);
+    expect(fakes.timer.running?.periodMs).toBe(200);
+    expect(fakes.toasts).toHaveLength(1);
+    run(3);
+    page.changeSpeed(200);
+    expect(fakes.toasts).toHaveLength(1);
+    page.changeSpeed(600);
+    expect(fakes.timer.running?.periodMs).toBe(600);
+    expect(fakes.toasts).toHaveLength(2);
+    expect(shown()).toBe(0);
+  });
+});
+
+describe('stamped frames', () => {
+  const row: LoopPageSpec = {
+    route: 'irgulf1',
+    pageClass: 'Irgulf1Page',
+    selector: 'app-irgulf1',
+    title: 'الجزيرة العربية IR',
+    baseImage: '{sat24Base}/image?type=infraPolair&region=sa',
+    frames: { kind: 'quarterHourStamps', count: 8, frame: '{sat24Base}/image?type=infraPolair&region=sa&timestamp={stamp}' },
+    defaultSpeed: 800,
+    fallback: '{sat24Base}/image?type=infraPolair&region=sa',
+  };
+
+  it('are worked out afresh at every play: past a quarter-hour boundary the newest moves on', () => {
+    let now = new Date('2024-03-05T10:07:00Z');
+    const fakes = fakePorts(() => now);
+    const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
+    page.play();
+    expect(page.imgs.at(-1)).toBe('https://sat24.test/image?type=infraPolair&region=sa&timestamp=20243050945');
+    expect(page.timeStops).toHaveLength(8);
+    now = new Date('2024-03-05T10:08:00Z');
+    page.play();
+    expect(page.imgs.at(-1)).toBe('https://sat24.test/image?type=infraPolair&region=sa&timestamp=20243051000');
+    expect(page.imgs[0]).toBe('https://sat24.test/image?type=infraPolair&region=sa&timestamp=20243050815');
+  });
+});
+
+describe('the fallback rule', () => {
+  it('a failing frame shows the fallback for its tick only, then the next frame loads', () => {
+    const { page, fakes, run } = openPage();
+    page.play();
+    run(1);
+    const frame = page.imageArea!.frame;
+    page.handleImgError(frame);
+    expect(frame.src).toBe('http://sat24-legacy.test/fallback');
+    expect(fakes.debug).toContain('http://sat24-legacy.test/fallback');
+    run(1);
+    expect(frame.src).toBe(page.imgs[2]);
+  });
+
+  it('a failing fallback leaves the layer empty until a different frame, with no reload while paused', () => {
+    const { page, run } = openPage();
+    page.play();
+    run(1);
+    page.stop();
+    const frame = page.imageArea!.frame;
+    page.handleImgError(frame);
+    page.handleImgError(frame);
+    expect(frame.src).toBeNull();
+    const generation = frame.generation;
+    run(3);
+    expect(frame.src).toBeNull();
+    expect(frame.generation).toBe(generation);
+    page.forward();
+    run(1);
+    expect(frame.src).toBe(page.imgs[2]);
+  });
+
+  it('a base image whose own address is the fallback is tried exactly twice, then stays empty', () => {
+    const fakes = fakePorts();
+    const row = { ...numberedRow(9), baseImage: '{sat24LegacyBase}/f1', fallback: '{sat24LegacyBase}/f1' };
+    const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
+    const base = page.imageArea!.base;
+    const loads = [[base.src, base.generation]];
+    page.handleImgError(base);
+    loads.push([base.src, base.generation]);
+    page.handleImgError(base);
+    expect(loads).toEqual([
+      ['http://sat24-legacy.test/f1', 0],
+      ['http://sat24-legacy.test/f1', 1],
+    ]);
+    expect(base.src).toBeNull();
+  });
+
+  it('before the first play the animated layer shows the fallback, and fails over to nothing', () => {
+    const { page } = openPage();
+    const frame = page.imageArea!.frame;
+    expect(frame.src).toBe('http://sat24-legacy.test/fallback');
+    page.handleImgError(frame);
+    expect(frame.src).toBeNull();
+  });
+});

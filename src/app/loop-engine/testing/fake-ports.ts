@@ -1,0 +1,73 @@
+import { ImageServiceSettings } from '../image-service-settings';
+import { LoopPagePorts } from '../loop-page';
+import { Clock } from '../ports';
+
+export const TEST_SETTINGS: ImageServiceSettings = {
+  sat24Base: 'https://sat24.test',
+  sat24LegacyBase: 'http://sat24-legacy.test',
+  arabiaWeatherBase: 'http://arabiaweather.test',
+  jetplanBase: 'http://jetplan.test',
+  meteoxBase: 'https://meteox.test',
+  meteoxThumbBase: 'https://meteox-thumb.test',
+  tidbitsBase: 'https://tidbits.test',
+};
+
+/** A manual frame timer: `tick()` fires the running timer once. */
+export class FakeTimer {
+  /** Every timer started, in order, and whether it was cancelled. */
+  readonly started: { periodMs: number; tick: () => void; cancelled: boolean }[] = [];
+
+  get running() {
+    return this.started.find((timer) => !timer.cancelled);
+  }
+
+  readonly port = {
+    start: (periodMs: number, tick: () => void) => {
+      const timer = { periodMs, tick, cancelled: false };
+      this.started.push(timer);
+      return () => {
+        timer.cancelled = true;
+      };
+    },
+  };
+
+  tick(times = 1): void {
+    for (let i = 0; i < times; i++) {
+      this.running?.tick();
+    }
+  }
+}
+
+/** Everything a loop page asks of its host, recorded. */
+export function fakePorts(clock: Clock = () => new Date('2024-03-05T10:00:00Z')) {
+  const timer = new FakeTimer();
+  const preloaded: string[][] = [];
+  const toasts: { message: string; durationMs: number }[] = [];
+  const debug: string[] = [];
+  const requests: string[] = [];
+  let answer: (address: string) => Promise<string> = () => Promise.reject(new Error('no answer set'));
+  const ports: LoopPagePorts = {
+    clock,
+    timer: timer.port,
+    preload: { preload: (addresses) => preloaded.push([...addresses]) },
+    toast: { show: (message, durationMs) => toasts.push({ message, durationMs }) },
+    log: { debug: (message) => debug.push(message) },
+    http: {
+      getText: (address) => {
+        requests.push(address);
+        return answer(address);
+      },
+    },
+  };
+  return {
+    ports,
+    timer,
+    preloaded,
+    toasts,
+    debug,
+    requests,
+    answerWith(fn: (address: string) => Promise<string>) {
+      answer = fn;
+    },
+  };
+}
