@@ -1,0 +1,36 @@
+import { LoopPageSpec } from '../../loop-engine/loop-page-spec';
+
+export interface GfsPage {
+  readonly route: string;
+  readonly pageClass: string;
+  readonly selector: string;
+  readonly title: string;
+  /** The product code of the map names, e.g. "z500a". */
+  readonly product: string;
+  /** The forecast step of the still image under the loop. */
+  readonly baseStep: number;
+}
+
+export const GFS_STEP_COUNT = 64;
+
+/**
+ * A Tropical Tidbits map address template: run stamp, product code and forecast step, each a
+ * fixed text or a "{name}" placeholder. The catalogue thumbnails use the same names.
+ */
+export function tidbitsMap(run: string, product: string, step: number | string): string {
+  return `{tidbitsBase}/analysis/models/gfs/${run}/gfs_${product}_me_${step}.png`;
+}
+
+/** A GFS page: forecast steps 1 to 64 of the page's run, falling back to step 1. */
+export function gfsRow(page: GfsPage): LoopPageSpec {
+  return {
+    route: page.route,
+    pageClass: page.pageClass,
+    selector: page.selector,
+    title: page.title,
+    baseImage: tidbitsMap('{run}', page.product, page.baseStep),
+    frames: { kind: 'modelRunSteps', count: GFS_STEP_COUNT, frame: tidbitsMap('{run}', page.product, '{step}') },
+    defaultSpeed: 1000,
+    fallback: tidbitsMap('{run}', page.product, 1),
+  };
+}
