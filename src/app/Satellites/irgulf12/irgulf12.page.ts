@@ -1,0 +1,40 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addressValues, fillAddress } from '../../loop-engine/address-template';
+import { IMAGE_SERVICE_SETTINGS } from '../../core/settings';
+import { JETPLAN_MAP } from './jetplan-map';
+
+/** One still map under a title; a map that fails leaves the page empty, with no fallback. */
+@Component({
+  selector: 'app-irgulf12',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title class="title" dir="rtl">{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (!failed()) {
+        <img class="map" [src]="map" [alt]="title" (error)="failed.set(true)" />
+      }
+    </ion-content>
+  `,
+  styles: `
+    .title {
+      text-align: right;
+    }
+    .map {
+      display: block;
+      max-width: 100%;
+    }
+  `,
+})
+export class Irgulf12Page {
+  protected readonly title = 'البروق ثابت';
+  protected readonly map = fillAddress(JETPLAN_MAP, addressValues(inject(IMAGE_SERVICE_SETTINGS)));
+  protected readonly failed = signal(false);
+}
