@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IMAGE_SERVICE_SETTINGS } from '../core/settings';
+import { TEST_SETTINGS } from '../loop-engine/testing/fake-ports';
+import { CatalogueCard, Tab1Page } from './tab1.page';
+
+const SAT24 = TEST_SETTINGS.sat24Base;
+const LEGACY = TEST_SETTINGS.sat24LegacyBase;
+const AW = TEST_SETTINGS.arabiaWeatherBase;
+const JETPLAN = TEST_SETTINGS.jetplanBase;
+
+function createCatalogue() {
+  const alert = { present: vi.fn(() => Promise.resolve()) };
+  const alerts = { create: vi.fn(() => Promise.resolve(alert)) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: IMAGE_SERVICE_SETTINGS, useValue: TEST_SETTINGS },
+      { provide: AlertController, useValue: alerts },
+    ],
+  });
+  const tab = TestBed.runInInjectionContext(() => new Tab1Page());
+  return { tab, alerts, alert, router: TestBed.inject(Router) };
+}
+
+describe('the satellite catalogue', () => {
+  it('fills its three lists from the settings, exactly as written', () => {
+    const { tab } = createCatalogue();
+    expect(tab.imgIR).toEqual([
+      `${SAT24}/image?type=km&region=sa&type=km&region=sa`,
+      `${LEGACY}/image2.ashx?region=sa&ir=True`,
+      `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=27&lon=42`,
+      `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=21&lon=39`,
+      `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=25&lon=45`,
+      `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=22&lon=53`,
+      `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=true&lat=33&lon=44`,
+    ]);
+    expect(tab.imgNor).toEqual([
+      `${LEGACY}/image2.ashx?region=sa&ir=false`,
+      `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=false&lat=27&lon=42`,
+      `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=false&lat=21&lon=39`,
+      `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=false&lat=25&lon=45`,
+      `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=false&lat=22&lon=53`,
+      `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=false&lat=33&lon=44`,
+    ]);
+    expect(tab.imgRan).toEqual([
+      `${AW}/localsat/gulf_ksa7/1.jpg`,
+      `${AW}/localsat/gulf_ksa6/1.jpg`,
+      `${AW}/localsat/gulf_ksa1/1.jpg`,
+      `${AW}/localsat/am_sa/1.jpg`,
+      `${AW}/localsat/jo/1_large.jpg`,
+    ]);
+  });
+
+  it('lays out its cards in three grids of two cells, the left one first', () => {
+    const { tab } = createCatalogue();
+    const cell = (card: CatalogueCard | null) => (card ? [card.caption, card.thumbnail, card.route] : null);
+    const grids = tab.grids.map((grid) => grid.map((row) => row.map(cell)));
+    expect(grids).toEqual([
+      [
+        [['الجزيرة سات غيوم+بروق', tab.imgIR[0], 'irgulf2'], ['(IR) الجزيرة سات 24', tab.imgIR[1], 'irgulf1']],
+        [['IR العراق', tab.imgIR[6], 'irgulf18'], ['العراق مرئي', tab.imgNor[5], 'irgulf19']],
+        [['ش. الغربية والوسطى', tab.imgIR[2], 'irgulf3'], ['الغربية والجنوبية', tab.imgIR[3], 'irgulf4']],
+        [['الوسطى والشرقية', tab.imgIR[4], 'irgulf5'], ['عمان والامارات', tab.imgIR[5], 'irgulf6']],
+      ],
+      [
+        [['الجزيرة سات مرئي', tab.imgNor[0], 'irgulf7'], ['ش. الغربية والوسطى', tab.imgNor[1], 'irgulf8']],
+        [['الغربية والجنوبية', tab.imgNor[2], 'irgulf9'], ['الوسطى والشرقية', tab.imgNor[3], 'irgulf10']],
+        [['عمان والامارات', tab.imgNor[4], 'irgulf11'], ['الجزيرة رصد البروق', `${JETPLAN}/weather/data/maps/mesatir00.gif`, 'irgulf12']],
+      ],
+      [
+        [['الجزيرة-الغبار', tab.imgRan[0], 'irgulf13'], ['الجزيرة - البروق', tab.imgRan[1], 'irgulf14']],
+        [['الجزيرة - السحب و البروق', tab.imgRan[2], 'irgulf15'], ['الجزيرة - الكتل الهوائية', tab.imgRan[3], 'irgulf16']],
+        [['البحر المتوسط', tab.imgRan[4], 'igulf17'], null],
+      ],
+    ]);
+  });
+
+  it('shows the about alert with no header, its message and the one button "تم", at every touch', async () => {
+    const { tab, alerts, alert } = createCatalogue();
+    await tab.info();
+    await tab.info();
+    const about = {
+      message:
+        'شكراً لاستخدامك تطبيق Nubirra . التطبيق حالياً يعمل تحت التجربة و بالتحديثات القادمة سيتم اضافة باقي الخرائط الطقس و صور الاقمار الصناعية . و لاي اقتراح او مساعدة يرجى التواصل معي على تويتر @ZEMRATOL',
+      buttons: ['تم'],
+    };
+    expect(alerts.create.mock.calls).toEqual([[about], [about]]);
+    expect(alert.present).toHaveBeenCalledTimes(2);
+  });
+});
