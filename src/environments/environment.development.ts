@@ -12,4 +12,8 @@ export const environment: AppEnvironment = {
     meteoxThumbBase: 'http://127.0.0.1:4306',
     tidbitsBase: 'http://127.0.0.1:4307',
   },
+  // Empty: development and tests load no analytics tag or ad script.
+  analyticsPropertyId: '',
+  adClientId: '',
+  adBannerUnitId: '',
 };

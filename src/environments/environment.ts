@@ -12,4 +12,8 @@ export const environment: AppEnvironment = {
     meteoxThumbBase: 'https://www.meteox.com',
     tidbitsBase: 'https://www.tropicaltidbits.com',
   },
+  // The operator fills these in for a release build.
+  analyticsPropertyId: '',
+  adClientId: '',
+  adBannerUnitId: '',
 };

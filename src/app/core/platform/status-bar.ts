@@ -1,0 +1,17 @@
+import { Injectable, inject } from '@angular/core';
+import { AppLog } from '../app-log';
+import { callDevice } from './device-call';
+
+@Injectable({ providedIn: 'root' })
+export class StatusBarPort {
+  private readonly log = inject(AppLog);
+
+  /** Dark text for a light background. */
+  setDefaultStyle(): Promise<unknown> {
+    return callDevice(this.log, 'status bar: default style', async () => {
+      const { StatusBar, Style } = await import('@capacitor/status-bar');
+      // The plugin names the background: Light gives dark text.
+      await StatusBar.setStyle({ style: Style.Light });
+    });
+  }
+}
