@@ -2,7 +2,13 @@ import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../../loop-screen/loop-screen';
 import { RAIN_ROW } from './rain.row';
 
-@Component({ selector: 'app-rain', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
+// Both rain pages are "app-rain"; the host attribute keeps Angular's component ids apart.
+@Component({
+  selector: 'app-rain',
+  host: { 'data-model': 'european' },
+  imports: [LoopScreen],
+  template: LOOP_PAGE_TEMPLATE,
+})
 export class RainPage {
   protected readonly row = RAIN_ROW;
 }

@@ -1,0 +1,133 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
+import { TEST_SETTINGS } from '../loop-engine/testing/fake-ports';
+import { Tab2Page } from './tab2.page';
+
+@Component({ template: '' })
+class Target {}
+
+const ROUTES = ['rain', 'lightning-er', 'cloud-er', 'total-accumulated-precip', 'hights', 'hights850', 'rainGFS'];
+const thumb = (product: string) =>
+  `https://meteox-thumb.test/images.aspx?jaar=-6&type=${product}&cultuur=thumbnail&continent=mideast`;
+
+async function createCatalogue(at: string) {
+  let now = new Date(at);
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([{ path: 'tabs/tab2', component: Tab2Page }, ...ROUTES.map((path) => ({ path, component: Target }))]),
+      { provide: IMAGE_SERVICE_SETTINGS, useValue: TEST_SETTINGS },
+      { provide: CLOCK, useValue: () => now },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  await router.navigateByUrl('/tabs/tab2');
+  const fixture: ComponentFixture<Tab2Page> = TestBed.createComponent(Tab2Page);
+  await fixture.whenStable();
+  const root = fixture.nativeElement as HTMLElement;
+  const cards = () => [...root.querySelectorAll('ion-card')] as HTMLElement[];
+  return {
+    fixture,
+    router,
+    root,
+    cards,
+    setClock: (reading: string) => (now = new Date(reading)),
+  };
+}
+
+describe('the weather-model catalogue', () => {
+  it('shows the centred title', async () => {
+    const { root } = await createCatalogue('2024-03-15T12:00:00Z');
+    const title = root.querySelector('ion-title')!;
+    expect(title.textContent?.trim()).toBe('نماذج الطقس');
+    expect(title.classList).toContain('ion-text-center');
+  });
+
+  it('shows its eleven cards in order, image cards two to a row', async () => {
+    const { root, cards } = await createCatalogue('2024-03-05T04:59:00Z');
+    const tidbits = (name: string) => `https://tidbits.test/analysis/models/gfs/202430400/${name}`;
+    const seen = cards().map((card) => {
+      const image = card.querySelector('img');
+      return image
+        ? [card.querySelector('ion-card-subtitle')?.textContent, image.getAttribute('src')]
+        : [card.textContent?.trim(), null];
+    });
+    expect(seen).toEqual([
+      ['النموذج الاوربي', null],
+      ['Meteox الامطار', thumb('mideast.precip')],
+      ['Meteox البروق', thumb('mideast.li')],
+      ['Meteox السحب', thumb('mideast.cld')],
+      ['GFS تراكم الامطار', tidbits('gfs_apcpn_me_6.png')],
+      ['GFS النموذج الامريكي', null],
+      ['الطبقة 500', tidbits('gfs_z500a_me_1.png')],
+      ['tropicaltidbits تراكم الامطار', tidbits('gfs_apcpn_me_6.png')],
+      ['850mb Temp Anomaly', tidbits('gfs_T850a_me_1.png')],
+      ['الامطار', tidbits('gfs_mslp_pcpn_frzn_me_6.png')],
+      ['باقي النماذج قريباً', null],
+    ]);
+    const rows = [...root.querySelectorAll('ion-row')].map((row) => row.querySelectorAll('ion-card').length);
+    expect(rows).toEqual([1, 2, 2, 1, 2, 2, 1]);
+    for (const subtitle of root.querySelectorAll('ion-card-subtitle')) {
+      expect(subtitle.classList).toContain('ion-text-center');
+    }
+  });
+
+  it('draws the European thumbnails 230 px high and leaves the GFS ones free', async () => {
+    const { root } = await createCatalogue('2024-03-15T12:00:00Z');
+    const heights = [...root.querySelectorAll('img')].map((image) => getComputedStyle(image).height);
+    expect(heights.slice(0, 4)).toEqual(['230px', '230px', '230px', '230px']);
+    expect(heights.slice(4)).not.toContain('230px');
+  });
+
+  it('keeps the run date it worked out when it was created', async () => {
+    const { fixture, root, setClock } = await createCatalogue('2024-03-05T04:59:00Z');
+    setClock('2024-03-05T05:00:00Z');
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
+    expect(fixture.componentInstance.time).toBe('2024304');
+    expect(root.querySelectorAll('img[src*="/202430400/"]')).toHaveLength(5);
+  });
+
+  it('opens each image card\'s route; cards 5 and 8 open the same page', async () => {
+    const { fixture, router, cards } = await createCatalogue('2024-03-15T12:00:00Z');
+    const opened: string[] = [];
+    for (const index of [1, 2, 3, 4, 6, 7, 8, 9]) {
+      await router.navigateByUrl('/tabs/tab2');
+      cards()[index].click();
+      await fixture.whenStable();
+      opened.push(router.url);
+    }
+    expect(opened).toEqual([
+      '/rain',
+      '/lightning-er',
+      '/cloud-er',
+      '/total-accumulated-precip',
+      '/hights',
+      '/total-accumulated-precip',
+      '/hights850',
+      '/rainGFS',
+    ]);
+  });
+
+  it('does nothing when a banner or the closing card is touched', async () => {
+    const { fixture, router, cards } = await createCatalogue('2024-03-15T12:00:00Z');
+    for (const index of [0, 5, 10]) {
+      cards()[index].click();
+      await fixture.whenStable();
+      expect(router.url).toBe('/tabs/tab2');
+    }
+  });
+
+  it('leaves a failed thumbnail empty, its card still opening its route', async () => {
+    const { fixture, router, root, cards } = await createCatalogue('2024-03-15T12:00:00Z');
+    const image = root.querySelectorAll('img')[4];
+    image.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(getComputedStyle(image).visibility).toBe('hidden');
+    expect(getComputedStyle(root.querySelectorAll('img')[5]).visibility).not.toBe('hidden');
+    cards()[6].click();
+    await fixture.whenStable();
+    expect(router.url).toBe('/hights');
+  });
+});
