@@ -1,0 +1,87 @@
+import { Page } from '@playwright/test';
+import { expect, test, waitForTitle } from './fixtures';
+import { CARDS, CATALOGUE_TITLE, catalogueCards, openCatalogue, topTitle } from './satellite-cards';
+
+const ABOUT =
+  'شكراً لاستخدامك تطبيق Nubirra . التطبيق حالياً يعمل تحت التجربة و بالتحديثات القادمة سيتم اضافة باقي الخرائط الطقس و صور الاقمار الصناعية . و لاي اقتراح او مساعدة يرجى التواصل معي على تويتر @ZEMRATOL';
+
+const thumbnails = (page: Page) => page.locator('app-tab1 ion-card img');
+const scrollTop = (page: Page) =>
+  page
+    .locator('app-tab1 ion-content')
+    .evaluate(async (el) => (await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
+
+test.describe('the satellite catalogue', () => {
+  test('shows its cards in three grids of two cells, left first, with the last cell empty', async ({ page }) => {
+    await openCatalogue(page);
+    const grids = await page.locator('app-tab1 ion-grid').evaluateAll((grids) =>
+      grids.map((grid) =>
+        [...grid.querySelectorAll('ion-row')].map((row) =>
+          [...row.querySelectorAll('ion-col')].map((col) => ({
+            caption: col.querySelector('ion-card-subtitle')?.textContent ?? null,
+            left: Math.round(col.getBoundingClientRect().left),
+          })),
+        ),
+      ),
+    );
+    expect(grids.map((grid) => grid.length)).toEqual([4, 3, 3]);
+    const cells = grids.flat(2);
+    expect(cells.map((cell) => cell.caption)).toEqual([...CARDS.map((card) => card.caption), null]);
+    for (const row of grids.flat()) {
+      expect(row).toHaveLength(2);
+      expect(row[0].left).toBeLessThan(row[1].left);
+    }
+  });
+
+  test('requests its 19 thumbnails once each, exactly as written', async ({ page, standin }) => {
+    await openCatalogue(page);
+    await expect
+      .poll(() => thumbnails(page).evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    expect(await thumbnails(page).evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src))).toEqual(
+      CARDS.map((card) => card.thumbnail),
+    );
+    await page.waitForTimeout(300);
+    expect((await standin.requests()).sort()).toEqual(CARDS.map((card) => card.thumbnail).sort());
+  });
+
+  test('the about alert shows its centred message without a header and closes with "تم"', async ({ page, problems }) => {
+    await openCatalogue(page);
+    const info = page.getByRole('button', { name: 'حول التطبيق' });
+    await expect(info.locator('ion-icon')).toHaveAttribute('name', 'alert');
+    for (let touch = 0; touch < 2; touch++) {
+      await info.click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-message')).toHaveText(ABOUT);
+      await expect(alert.locator('.alert-message')).toHaveCSS('text-align', 'center');
+      await expect(alert.locator('.alert-head h2')).toHaveCount(0);
+      await expect(alert.locator('.alert-button')).toHaveText(['تم']);
+      await alert.locator('.alert-button').click();
+      await expect(alert).toHaveCount(0);
+    }
+    await waitForTitle(page, CATALOGUE_TITLE);
+    expect(problems.errors).toEqual([]);
+  });
+
+  for (const [position, card] of CARDS.entries()) {
+    test(`card ${position + 1} opens /${card.route}; back shows the catalogue unchanged`, async ({ page, problems }) => {
+      await openCatalogue(page);
+      await page.locator('app-tab1').evaluate((el) => ((el as unknown as { marked: boolean }).marked = true));
+      const target = catalogueCards(page).nth(position);
+      await expect(target.locator('ion-card-subtitle')).toHaveText(card.caption);
+      await target.scrollIntoViewIfNeeded();
+      const scrolled = await scrollTop(page);
+      await target.click();
+      await expect(page).toHaveURL(new RegExp(`/${card.route}$`));
+      await waitForTitle(page, card.title);
+      expect(await topTitle(page)).toBe(card.title);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await waitForTitle(page, CATALOGUE_TITLE);
+      await expect(page.locator(`app-${card.route}`)).toHaveCount(0);
+      expect(await page.locator('app-tab1').evaluate((el) => (el as unknown as { marked?: boolean }).marked)).toBe(true);
+      expect(await scrollTop(page)).toBe(scrolled);
+      expect(problems.errors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,34 @@
+import { expect, test, waitForTitle } from './fixtures';
+
+test.describe('navigation', () => {
+  for (const start of ['/', '/tabs']) {
+    test(`${start} ends at the satellite tab with its button marked`, async ({ page }) => {
+      await page.goto(start);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+      await expect(page.locator('ion-tab-button[tab="tab2"]')).not.toHaveClass(/tab-selected/);
+    });
+  }
+
+  test('the tab bar holds two buttons with their icons and labels, the second with two spaces', async ({ page }) => {
+    await page.goto('/tabs/tab1');
+    const buttons = page.locator('ion-tab-bar ion-tab-button');
+    await expect(buttons).toHaveCount(2);
+    const labels = await buttons.locator('ion-label').evaluateAll((els) => els.map((el) => el.textContent));
+    expect(labels).toEqual(['الاقمار الصناعية', 'نماذج  الطقس']);
+    const icons = await buttons.locator('ion-icon').evaluateAll((els) => els.map((el) => el.getAttribute('name')));
+    expect(icons).toEqual(['flash', 'apps']);
+  });
+
+  test('/tabs/tab3 shows the placeholder inside the tab bar screen', async ({ page }) => {
+    await page.goto('/tabs/tab3');
+    await waitForTitle(page, 'Tab Three');
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+  });
+
+  test('a loop route that is no tab resolves to its own page', async ({ page }) => {
+    await page.goto('/irgulf1');
+    await waitForTitle(page, 'الجزيرة العربية IR');
+    await expect(page.locator('app-tabs')).toHaveCount(0);
+  });
+});

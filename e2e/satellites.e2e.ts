@@ -1,0 +1,98 @@
+import { Page } from '@playwright/test';
+import { expect, test, waitForTitle } from './fixtures';
+import { CARDS, CATALOGUE_TITLE, WAIT_TOAST, catalogueCards, openCatalogue, topTitle } from './satellite-cards';
+
+const SAT24 = 'http://127.0.0.1:4301';
+const AW = 'http://127.0.0.1:4303';
+const JETPLAN_MAP = 'http://127.0.0.1:4304/weather/data/maps/mesatir00.gif';
+
+/** Opens a page at 10:00 UTC on 5 March 2024 and holds the clock, so ticks come only when the test says. */
+async function openAtTen(page: Page, route: string, title: string): Promise<void> {
+  await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
+  await page.goto(`/${route}`);
+  await waitForTitle(page, title);
+  await page.clock.pauseAt(new Date('2024-03-05T10:00:20Z'));
+}
+
+const play = (page: Page, route: string) => page.locator(`app-${route} ion-button`, { hasText: 'تشغيل' }).click();
+
+test.describe('satellite pages', () => {
+  test('an ArabiaWeather page plays 9 down to 1, then 9 again, one frame a second', async ({ page, standin }) => {
+    await openAtTen(page, 'irgulf13', 'الجزيرة  - الغبار');
+    const layer = page.locator('app-irgulf13 img.frame-layer');
+    await expect(layer).toHaveAttribute('src', `${AW}/localsat/gulf_ksa7/1.jpg`);
+    await play(page, 'irgulf13');
+    for (const number of [9, 8, 7, 6, 5, 4, 3, 2, 1, 9, 8]) {
+      await expect(layer).toHaveAttribute('src', `${AW}/localsat/gulf_ksa7/${number}.jpg`);
+      await page.clock.runFor(999);
+      await expect(layer).toHaveAttribute('src', `${AW}/localsat/gulf_ksa7/${number}.jpg`);
+      await page.clock.runFor(1);
+    }
+    const frames = [9, 8, 7, 6, 5, 4, 3, 2, 1].map((n) => `${AW}/localsat/gulf_ksa7/${n}.jpg`);
+    expect((await standin.requests('arabiaWeatherBase')).sort()).toEqual(frames.sort());
+  });
+
+  test('the clouds page shows the unstamped clouds over the lightning picture, and the clouds in its place when lightning fails', async ({ page, standin }) => {
+    await openAtTen(page, 'irgulf2', 'الجزيرة العربية حرارة السحب');
+    await expect(page.locator('app-irgulf2 img.base-image')).toHaveAttribute('src', `${SAT24}/image/lightning?type=km&region=sa`);
+    await expect(page.locator('app-irgulf2 img.frame-layer')).toHaveAttribute('src', `${SAT24}/image?type=km&region=sa`);
+    await standin.fault({ setting: 'sat24Base', path: '/image/lightning', mode: 'fail' });
+    await page.reload();
+    await waitForTitle(page, 'الجزيرة العربية حرارة السحب');
+    await expect(page.locator('app-irgulf2 img.base-image')).toHaveAttribute('src', `${SAT24}/image?type=km&region=sa`);
+  });
+
+  test('the Jetplan page shows its map at its own size, never wider than the screen', async ({ page, standin }) => {
+    await page.goto('/irgulf12');
+    await waitForTitle(page, 'البروق ثابت');
+    const map = page.locator('app-irgulf12 img');
+    await expect(map).toHaveAttribute('src', JETPLAN_MAP);
+    await expect.poll(() => map.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const [shown, natural] = await map.evaluate((img) => [img.getBoundingClientRect().width, (img as HTMLImageElement).naturalWidth]);
+    expect(shown).toBe(Math.min(natural, page.viewportSize()!.width));
+    await expect(page.locator('app-irgulf12 ion-button, app-irgulf12 ion-select')).toHaveCount(0);
+    expect(await standin.requests()).toContain(JETPLAN_MAP);
+  });
+
+  test('the Jetplan page shows only its title bar when its map fails, and asks once', async ({ page, standin, problems }) => {
+    await standin.fault({ setting: 'jetplanBase', mode: 'fail' });
+    await page.goto('/irgulf12');
+    await waitForTitle(page, 'البروق ثابت');
+    await expect(page.locator('app-irgulf12 img')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await standin.requests('jetplanBase')).toEqual([JETPLAN_MAP]);
+    await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+    expect(problems.errors).toEqual([]);
+  });
+
+  test('with every service failing, the catalogue and every page still work and show only the wait toast', async ({ page, standin, problems }) => {
+    test.setTimeout(120_000);
+    await standin.fault({ mode: 'fail' });
+    await openCatalogue(page);
+    const images = page.locator('app-tab1 ion-card img');
+    await expect.poll(() => images.evaluateAll((all) => all.filter((img) => img.classList.contains('failed')).length)).toBe(CARDS.length);
+    for (let i = 0; i < CARDS.length; i++) {
+      await expect(images.nth(i)).toBeHidden();
+    }
+    await page.getByRole('button', { name: 'حول التطبيق' }).click();
+    await page.locator('ion-alert .alert-button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    for (const [position, card] of CARDS.entries()) {
+      await catalogueCards(page).nth(position).click();
+      await waitForTitle(page, card.title);
+      expect(await topTitle(page)).toBe(card.title);
+      if (card.frames > 0) {
+        await play(page, card.route);
+        await expect(page.locator('ion-toast').last()).toHaveAttribute('message', WAIT_TOAST);
+        await expect(page.locator(`app-${card.route} ion-button`)).toHaveCount(6);
+      }
+      const messages = await page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => toast.getAttribute('message')));
+      expect(messages.every((message) => message === WAIT_TOAST)).toBe(true);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.goBack();
+      await waitForTitle(page, CATALOGUE_TITLE);
+    }
+    expect(problems.errors).toEqual([]);
+  });
+});
