@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test, waitForTitle } from './fixtures';
-import { CARDS, CATALOGUE_TITLE, catalogueCards, openCatalogue, topTitle } from './satellite-cards';
+import { CARDS, CATALOGUE_TITLE, catalogueCards, openCatalogue, titleOf } from './satellite-cards';
 
 const ABOUT =
   'شكراً لاستخدامك تطبيق Nubirra . التطبيق حالياً يعمل تحت التجربة و بالتحديثات القادمة سيتم اضافة باقي الخرائط الطقس و صور الاقمار الصناعية . و لاي اقتراح او مساعدة يرجى التواصل معي على تويتر @ZEMRATOL';
@@ -48,7 +48,7 @@ test.describe('the satellite catalogue', () => {
   test('the about alert shows its centred message without a header and closes with "تم"', async ({ page, problems }) => {
     await openCatalogue(page);
     const info = page.getByRole('button', { name: 'حول التطبيق' });
-    await expect(info.locator('ion-icon')).toHaveAttribute('name', 'alert');
+    await expect(page.locator('app-tab1 ion-toolbar ion-buttons[slot="end"] ion-button ion-icon')).toHaveAttribute('name', 'alert');
     for (let touch = 0; touch < 2; touch++) {
       await info.click();
       const alert = page.locator('ion-alert');
@@ -74,7 +74,7 @@ test.describe('the satellite catalogue', () => {
       await target.click();
       await expect(page).toHaveURL(new RegExp(`/${card.route}$`));
       await waitForTitle(page, card.title);
-      expect(await topTitle(page)).toBe(card.title);
+      expect(await titleOf(page, card.route)).toBe(card.title);
       await page.goBack();
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       await waitForTitle(page, CATALOGUE_TITLE);

@@ -50,7 +50,7 @@ export async function openCatalogue(page: Page): Promise<void> {
   await expect(catalogueCards(page)).toHaveCount(CARDS.length);
 }
 
-/** The title of the top page, as its text stands in the page (repeated spaces kept). */
-export async function topTitle(page: Page): Promise<string | null> {
-  return page.locator('.ion-page:not(.ion-page-hidden) ion-title').first().textContent();
+/** A page's title as its text stands in the page, repeated spaces kept. */
+export async function titleOf(page: Page, route: string): Promise<string | null> {
+  return page.locator(`app-${route} ion-title`).textContent();
 }

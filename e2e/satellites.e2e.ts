@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test, waitForTitle } from './fixtures';
-import { CARDS, CATALOGUE_TITLE, WAIT_TOAST, catalogueCards, openCatalogue, topTitle } from './satellite-cards';
+import { CARDS, CATALOGUE_TITLE, WAIT_TOAST, catalogueCards, openCatalogue, titleOf } from './satellite-cards';
 
 const SAT24 = 'http://127.0.0.1:4301';
 const AW = 'http://127.0.0.1:4303';
@@ -20,24 +20,32 @@ test.describe('satellite pages', () => {
   test('an ArabiaWeather page plays 9 down to 1, then 9 again, one frame a second', async ({ page, standin }) => {
     await openAtTen(page, 'irgulf13', 'الجزيرة  - الغبار');
     const layer = page.locator('app-irgulf13 img.frame-layer');
-    await expect(layer).toHaveAttribute('src', `${AW}/localsat/gulf_ksa7/1.jpg`);
+    const frame = (n: number) => `${AW}/localsat/gulf_ksa7/${n}.jpg`;
+    await expect(layer).toHaveAttribute('src', frame(1));
     await play(page, 'irgulf13');
-    for (const number of [9, 8, 7, 6, 5, 4, 3, 2, 1, 9, 8]) {
-      await expect(layer).toHaveAttribute('src', `${AW}/localsat/gulf_ksa7/${number}.jpg`);
-      await page.clock.runFor(999);
-      await expect(layer).toHaveAttribute('src', `${AW}/localsat/gulf_ksa7/${number}.jpg`);
-      await page.clock.runFor(1);
+    // The screen redraws on the page's own (fake) animation frames, so let one pass after each step.
+    await page.clock.runFor(16);
+    await expect(layer).toHaveAttribute('src', frame(9));
+    for (const [shown, next] of [[9, 8], [8, 7], [7, 6], [6, 5], [5, 4], [4, 3], [3, 2], [2, 1], [1, 9], [9, 8]]) {
+      await page.clock.runFor(974);
+      await expect(layer).toHaveAttribute('src', frame(shown));
+      await page.clock.runFor(26);
+      await expect(layer).toHaveAttribute('src', frame(next));
     }
-    const frames = [9, 8, 7, 6, 5, 4, 3, 2, 1].map((n) => `${AW}/localsat/gulf_ksa7/${n}.jpg`);
+    const frames = [9, 8, 7, 6, 5, 4, 3, 2, 1].map(frame);
     expect((await standin.requests('arabiaWeatherBase')).sort()).toEqual(frames.sort());
   });
 
-  test('the clouds page shows the unstamped clouds over the lightning picture, and the clouds in its place when lightning fails', async ({ page, standin }) => {
-    await openAtTen(page, 'irgulf2', 'الجزيرة العربية حرارة السحب');
+  test('the clouds page shows the unstamped clouds over the lightning picture', async ({ page }) => {
+    await page.goto('/irgulf2');
+    await waitForTitle(page, 'الجزيرة العربية حرارة السحب');
     await expect(page.locator('app-irgulf2 img.base-image')).toHaveAttribute('src', `${SAT24}/image/lightning?type=km&region=sa`);
     await expect(page.locator('app-irgulf2 img.frame-layer')).toHaveAttribute('src', `${SAT24}/image?type=km&region=sa`);
+  });
+
+  test('the clouds page shows the unstamped clouds in place of a lightning picture that fails', async ({ page, standin }) => {
     await standin.fault({ setting: 'sat24Base', path: '/image/lightning', mode: 'fail' });
-    await page.reload();
+    await page.goto('/irgulf2');
     await waitForTitle(page, 'الجزيرة العربية حرارة السحب');
     await expect(page.locator('app-irgulf2 img.base-image')).toHaveAttribute('src', `${SAT24}/image?type=km&region=sa`);
   });
@@ -81,13 +89,13 @@ test.describe('satellite pages', () => {
     for (const [position, card] of CARDS.entries()) {
       await catalogueCards(page).nth(position).click();
       await waitForTitle(page, card.title);
-      expect(await topTitle(page)).toBe(card.title);
+      expect(await titleOf(page, card.route)).toBe(card.title);
       if (card.frames > 0) {
         await play(page, card.route);
-        await expect(page.locator('ion-toast').last()).toHaveAttribute('message', WAIT_TOAST);
+        await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', WAIT_TOAST);
         await expect(page.locator(`app-${card.route} ion-button`)).toHaveCount(6);
       }
-      const messages = await page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => toast.getAttribute('message')));
+      const messages = await page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as unknown as { message: string }).message));
       expect(messages.every((message) => message === WAIT_TOAST)).toBe(true);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await page.goBack();
