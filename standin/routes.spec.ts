@@ -62,6 +62,7 @@ describe('route', () => {
       'THUMB MIDEAST.PRECIP',
     ],
     ['tidbitsBase', '/analysis/models/gfs/202430506/gfs_z500a_me_1.png', 'GFS Z500A 202430506 / 1'],
+    ['tidbitsBase', '/analysis/models/gfs/202430506/gfs_T850a_me_6.png', 'GFS T850A 202430506 / 6'],
     [
       'tidbitsBase',
       '/analysis/models/gfs/202430506/gfs_mslp_pcpn_me_12.png',

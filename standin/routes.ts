@@ -41,7 +41,7 @@ export const STAMP_LIST_PATH = '/image/GetImageArray';
 const AREA_CODES = ['gulf_ksa7', 'gulf_ksa6', 'gulf_ksa1', 'am_sa', 'jo'];
 const LOCALSAT = /^\/localsat\/([a-z0-9_]+)\/(\d+)(_large)?\.jpg$/;
 const JETPLAN = /^\/weather\/data\/maps\/([a-z0-9_]+)\.gif$/;
-const TIDBITS = /^\/analysis\/models\/gfs\/([0-9]+)\/gfs_([a-z0-9_]+?)_me_([0-9]+)\.png$/;
+const TIDBITS = /^\/analysis\/models\/gfs\/([0-9]+)\/gfs_([A-Za-z0-9_]+?)_me_([0-9]+)\.png$/;
 
 /** Splits a raw request target at the first '?' without decoding the path. */
 export function splitTarget(rawUrl: string): { pathname: string; query: URLSearchParams } {
