@@ -79,6 +79,11 @@ export class LoopPage {
     );
   }
 
+  /** Whether a frame timer runs: from the first play until the page closes. */
+  get playing(): boolean {
+    return this.cancelTimer !== undefined;
+  }
+
   /** Cancels the timer; a stamp list that arrives later is ignored. */
   close(): void {
     this.closed = true;

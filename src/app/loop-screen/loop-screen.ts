@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ImageSlot } from '../loop-engine/image-slot';
+import { runShortcut } from '../loop-engine/keyboard-shortcuts';
 import { LoopPage } from '../loop-engine/loop-page';
 import { LoopPageSpec, SPEED_OPTIONS, SPEED_PLACEHOLDER } from '../loop-engine/loop-page-spec';
 import { AppLog } from '../core/app-log';
@@ -17,6 +18,8 @@ import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { STAMP_LIST_CLIENT } from '../core/stamp-list-client';
 import { ImagePreloader, intervalTimer } from './browser-ports';
 import { PinchZoomDirective } from './pinch-zoom.directive';
+
+const OVERLAYS = 'ion-popover, ion-toast, ion-alert, ion-modal';
 
 /** The one screen of every loop page: its row decides everything that differs. */
 @Component({
@@ -36,6 +39,7 @@ import { PinchZoomDirective } from './pinch-zoom.directive';
   templateUrl: './loop-screen.html',
   styleUrl: './loop-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:keydown)': 'onKey($event)' },
 })
 export class LoopScreen implements OnInit, OnDestroy {
   readonly spec = input.required<LoopPageSpec>();
@@ -68,6 +72,23 @@ export class LoopScreen implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.page.close();
     this.preloader.release();
+  }
+
+  /**
+   * Shortcuts act only when nothing else owns the key: not while an overlay (the speed popover,
+   * a toast) has focus, and Space not on a focused button, which it presses.
+   */
+  protected onKey(event: KeyboardEvent): void {
+    const target = event.target instanceof Element ? event.target : null;
+    if (event.altKey || event.ctrlKey || event.metaKey || target?.closest(OVERLAYS)) {
+      return;
+    }
+    if (event.key === ' ' && target?.closest('ion-button, button, ion-select')) {
+      return;
+    }
+    if (runShortcut(this.page, event.key)) {
+      event.preventDefault();
+    }
   }
 
   protected pickSpeed(value: unknown): void {
