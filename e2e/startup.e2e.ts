@@ -49,14 +49,32 @@ test.describe('start-up', () => {
     });
   }
 
-  test('nothing outside the app is loaded while the account settings are empty, and no offline worker registers', async ({ page }) => {
+  test('nothing outside the app is loaded while the account settings are empty', async ({ page }) => {
     const lines = debugLines(page);
     await page.goto('/');
     await waitForTitle(page, SATELLITE_TAB);
     await expect.poll(() => startSteps(lines)).toHaveLength(START_STEPS.length);
     const scripts = await page.locator('script[src]').evaluateAll((els) => els.map((el) => (el as HTMLScriptElement).src));
     expect(scripts.filter((src) => !src.startsWith('http://127.0.0.1:4400/'))).toEqual([]);
-    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length))).toBe(0);
+  });
+
+  test('the offline worker is built but never registered', async ({ page, request }) => {
+    const worker = await request.get('/ngsw-worker.js');
+    expect(worker.headers()['content-type']).toContain('javascript');
+    await page.addInitScript(() => {
+      const registered: string[] = [];
+      Object.assign(window, { registered });
+      navigator.serviceWorker.register = (url) => {
+        registered.push(String(url));
+        return new Promise(() => undefined);
+      };
+    });
+    await page.clock.install();
+    await page.goto('/');
+    await waitForTitle(page, SATELLITE_TAB);
+    // Past the longest the app would wait for a quiet moment before registering.
+    await page.clock.runFor(31_000);
+    expect(await page.evaluate(() => (window as unknown as { registered: string[] }).registered)).toEqual([]);
   });
 
   test('another visit of the satellite tab and the opening of a loop page log no second event', async ({ page }) => {
