@@ -10,7 +10,10 @@ const WAIT_TOAST = 'يرجى الانتظار لطفاً , يستغرق بعض �
 const NOON = '2024-03-15T12:00:00Z';
 
 /** A list of 59 opaque stamps, "202403150000" onwards, one an hour. */
-const STAMPS = Array.from({ length: 59 }, (_, k) => `2024031${5 + Math.floor(k / 24)}${String(k % 24).padStart(2, '0')}00`);
+const STAMPS = Array.from(
+  { length: 59 },
+  (_, k) => `2024031${5 + Math.floor(k / 24)}${String(k % 24).padStart(2, '0')}00`,
+);
 const meteox = (product: string, stamp: string) =>
   `${METEOX}/images.aspx?jaar=-6&type=${product}&datum=${stamp}&cultuur=en-GB-mx&continent=mideast`;
 const stampRequest = (type: string) => `${SAT24}${STAMPS_PATH}?type=${type}&region=mideast`;
@@ -18,7 +21,13 @@ const tidbits = (run: string, product: string, step: number) =>
   `${TIDBITS}/analysis/models/gfs/${run}/gfs_${product}_me_${step}.png`;
 
 const EUROPEAN = [
-  { route: 'cloud-er', element: 'app-cloud-er', title: 'الجزيرة العربية - الغيوم', type: 'forecastlightning', product: 'mideast.cld' },
+  {
+    route: 'cloud-er',
+    element: 'app-cloud-er',
+    title: 'الجزيرة العربية - الغيوم',
+    type: 'forecastlightning',
+    product: 'mideast.cld',
+  },
   {
     route: 'lightning-er',
     element: 'app-lightning-er',
@@ -26,7 +35,13 @@ const EUROPEAN = [
     type: 'forecastlightning',
     product: 'mideast.li',
   },
-  { route: 'rain', element: 'app-rain[data-model="european"]', title: 'الجزيرة العربية - الامطار', type: 'forecastCloud', product: 'mideast.precip' },
+  {
+    route: 'rain',
+    element: 'app-rain[data-model="european"]',
+    title: 'الجزيرة العربية - الامطار',
+    type: 'forecastCloud',
+    product: 'mideast.precip',
+  },
 ] as const;
 
 async function openAt(page: Page, path: string, title: string, time = NOON): Promise<void> {
@@ -66,7 +81,11 @@ async function holdClock(page: Page, at: string) {
 }
 
 test.describe('the models tab', () => {
-  test('shows its eleven cards and requests its thumbnails under the catalogue run date', async ({ page, standin, problems }) => {
+  test('shows its eleven cards and requests its thumbnails under the catalogue run date', async ({
+    page,
+    standin,
+    problems,
+  }) => {
     await openAt(page, '/tabs/tab2', 'نماذج الطقس', '2024-03-05T04:59:00Z');
     const cards = page.locator('app-tab2 ion-card');
     await expect(cards).toHaveCount(11);
@@ -100,15 +119,19 @@ test.describe('the models tab', () => {
     await expect(images).toHaveCount(8);
     for (let i = 0; i < 8; i++) {
       await expect(images.nth(i)).toHaveJSProperty('complete', true);
-      expect(await images.nth(i).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+      expect(
+        await images.nth(i).evaluate((image: HTMLImageElement) => image.naturalWidth),
+      ).toBeGreaterThan(0);
     }
-    const heights = await images.evaluateAll((all) => all.map((image) => image.getBoundingClientRect().height));
+    const heights = await images.evaluateAll((all) =>
+      all.map((image) => image.getBoundingClientRect().height),
+    );
     expect(heights.slice(0, 4)).toEqual([230, 230, 230, 230]);
     expect(heights.slice(4)).not.toContain(230);
     // The eight cards stand two to a row, the first one left.
-    const boxes = await page.locator('app-tab2 ion-card.image-card').evaluateAll((all) =>
-      all.map((card) => card.getBoundingClientRect()),
-    );
+    const boxes = await page
+      .locator('app-tab2 ion-card.image-card')
+      .evaluateAll((all) => all.map((card) => card.getBoundingClientRect()));
     for (let i = 0; i < 8; i += 2) {
       expect(boxes[i].top).toBe(boxes[i + 1].top);
       expect(boxes[i].left).toBeLessThan(boxes[i + 1].left);
@@ -116,7 +139,9 @@ test.describe('the models tab', () => {
     expect(problems.errors).toEqual([]);
   });
 
-  test('colours its banners apart, white on colour, and its closing card red on nothing', async ({ page }) => {
+  test('colours its banners apart, white on colour, and its closing card red on nothing', async ({
+    page,
+  }) => {
     await openAt(page, '/tabs/tab2', 'نماذج الطقس');
     const look = (card: Locator) =>
       card.evaluate((element) => {
@@ -138,7 +163,9 @@ test.describe('the models tab', () => {
     expect(Math.max(g, b)).toBeLessThan(100);
   });
 
-  test('opens the same page from cards 5 and 8; banners and the closing card do nothing', async ({ page }) => {
+  test('opens the same page from cards 5 and 8; banners and the closing card do nothing', async ({
+    page,
+  }) => {
     await openAt(page, '/tabs/tab2', 'نماذج الطقس');
     const cards = page.locator('app-tab2 ion-card');
     for (const index of [0, 5, 10]) {
@@ -156,8 +183,17 @@ test.describe('the models tab', () => {
     }
   });
 
-  test('leaves a failed thumbnail empty and its card still opens its page', async ({ page, standin, problems }) => {
-    await standin.fault({ setting: 'tidbitsBase', contains: 'gfs_z500a_me_1', mode: 'status', status: 404 });
+  test('leaves a failed thumbnail empty and its card still opens its page', async ({
+    page,
+    standin,
+    problems,
+  }) => {
+    await standin.fault({
+      setting: 'tidbitsBase',
+      contains: 'gfs_z500a_me_1',
+      mode: 'status',
+      status: 404,
+    });
     await openAt(page, '/tabs/tab2', 'نماذج الطقس');
     const failed = page.locator('app-tab2 img').nth(4);
     await expect(failed).toHaveCSS('visibility', 'hidden');
@@ -171,17 +207,31 @@ test.describe('the models tab', () => {
 test.describe('far from UTC', () => {
   test.use({ timezoneId: 'Pacific/Kiritimati' });
 
-  test('between 05:00 and 09:00 UTC the catalogue names the new day and a GFS page the day before', async ({ page, standin }) => {
+  test('between 05:00 and 09:00 UTC the catalogue names the new day and a GFS page the day before', async ({
+    page,
+    standin,
+  }) => {
     await openAt(page, '/tabs/tab2', 'نماذج الطقس', '2024-03-05T06:30:00Z');
-    await expect.poll(async () => (await standin.requests('tidbitsBase')).every((a) => a.includes('/gfs/202430500/'))).toBe(true);
+    await expect
+      .poll(async () =>
+        (await standin.requests('tidbitsBase')).every((a) => a.includes('/gfs/202430500/')),
+      )
+      .toBe(true);
     await page.goto('/hights');
     await waitForTitle(page, 'الطبقة 500');
-    await expect(loopPage(page, 'app-hights').base).toHaveAttribute('src', tidbits('202430406', 'z500a', 1));
+    await expect(loopPage(page, 'app-hights').base).toHaveAttribute(
+      'src',
+      tidbits('202430406', 'z500a', 1),
+    );
   });
 });
 
 test.describe('a GFS page', () => {
-  test('plays its 64 steps of the run, each requested once, one step every 1000 ms', async ({ page, standin, problems }) => {
+  test('plays its 64 steps of the run, each requested once, one step every 1000 ms', async ({
+    page,
+    standin,
+    problems,
+  }) => {
     await openAt(page, '/hights', 'الطبقة 500', '2024-03-05T08:59:00Z');
     const hights = loopPage(page, 'app-hights');
     const step = (n: number) => tidbits('202430406', 'z500a', n);
@@ -207,16 +257,40 @@ test.describe('a GFS page', () => {
 
   test.describe('a failing step-6 base image is replaced by step 1', () => {
     for (const { route, element, title, product } of [
-      { route: 'hights850', element: 'app-hights850', title: '850mb Temp Anomaly', product: 'T850a' },
-      { route: 'rainGFS', element: 'app-rain[data-model="gfs"]', title: 'الامطار', product: 'mslp_pcpn_frzn' },
-      { route: 'total-accumulated-precip', element: 'app-total-accumulated-precip', title: 'تراكم الامطار من tropicaltidbits', product: 'apcpn' },
+      {
+        route: 'hights850',
+        element: 'app-hights850',
+        title: '850mb Temp Anomaly',
+        product: 'T850a',
+      },
+      {
+        route: 'rainGFS',
+        element: 'app-rain[data-model="gfs"]',
+        title: 'الامطار',
+        product: 'mslp_pcpn_frzn',
+      },
+      {
+        route: 'total-accumulated-precip',
+        element: 'app-total-accumulated-precip',
+        title: 'تراكم الامطار من tropicaltidbits',
+        product: 'apcpn',
+      },
     ]) {
       test(route, async ({ page, standin }) => {
-        await standin.fault({ setting: 'tidbitsBase', contains: '_me_6.png', mode: 'status', status: 404 });
+        await standin.fault({
+          setting: 'tidbitsBase',
+          contains: '_me_6.png',
+          mode: 'status',
+          status: 404,
+        });
         await openAt(page, `/${route}`, title);
         const base = loopPage(page, element).base;
         await expect(base).toHaveAttribute('src', tidbits('202431506', product, 1));
-        await expect.poll(() => base.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+        await expect
+          .poll(() =>
+            base.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+          )
+          .toBe(true);
         expect(await standin.requests('tidbitsBase')).toContain(tidbits('202431506', product, 6));
       });
     }
@@ -225,7 +299,11 @@ test.describe('a GFS page', () => {
 
 test.describe('a European page', () => {
   for (const { route, element, title, type, product } of EUROPEAN) {
-    test(`${route} asks once for the "${type}" list and plays 59 frames from it`, async ({ page, standin, problems }) => {
+    test(`${route} asks once for the "${type}" list and plays 59 frames from it`, async ({
+      page,
+      standin,
+      problems,
+    }) => {
       await openAt(page, `/${route}`, title);
       const eur = loopPage(page, element);
       await expect(eur.header).toHaveText(`${title} / النموذج الاوربي`);
@@ -238,7 +316,9 @@ test.describe('a European page', () => {
       await eur.button('تشغيل').click();
       await at(20);
       await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
-      await expect.poll(async () => (await standin.requests('meteoxBase')).length).toBeGreaterThanOrEqual(59);
+      await expect
+        .poll(async () => (await standin.requests('meteoxBase')).length)
+        .toBeGreaterThanOrEqual(59);
       const frames = (await standin.requests('meteoxBase')).filter((a) => a !== base);
       // The stand-in's 59 stamps are distinct, so frames 1 to 58 are 58 new addresses after frame 0.
       expect(frames).toHaveLength(58);
@@ -258,11 +338,22 @@ test.describe('a European page', () => {
       await page.goBack();
       await waitForTitle(page, 'نماذج الطقس');
     }
-    expect(await standin.requests('sat24Base')).toEqual([stampRequest('forecastlightning'), stampRequest('forecastlightning')]);
+    expect(await standin.requests('sat24Base')).toEqual([
+      stampRequest('forecastlightning'),
+      stampRequest('forecastlightning'),
+    ]);
   });
 
-  test('before its list arrives play and a speed pick do nothing; after, it plays at the speed picked', async ({ page, standin }) => {
-    await standin.fault({ path: STAMPS_PATH, mode: 'body', body: JSON.stringify(STAMPS), delayMs: 5000 });
+  test('before its list arrives play and a speed pick do nothing; after, it plays at the speed picked', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({
+      path: STAMPS_PATH,
+      mode: 'body',
+      body: JSON.stringify(STAMPS),
+      delayMs: 5000,
+    });
     await openAt(page, '/cloud-er', 'الجزيرة العربية - الغيوم');
     const eur = loopPage(page, 'app-cloud-er');
     await eur.button('تشغيل').click();
@@ -305,7 +396,9 @@ test.describe('a European page', () => {
         await standin.fault({ path: STAMPS_PATH, ...rule });
         await openAt(page, '/rain', 'الجزيرة العربية - الامطار');
         const eur = loopPage(page, 'app-rain');
-        await expect.poll(() => standin.requests('sat24Base')).toEqual([stampRequest('forecastCloud')]);
+        await expect
+          .poll(() => standin.requests('sat24Base'))
+          .toEqual([stampRequest('forecastCloud')]);
         await page.waitForTimeout(300);
         await expect(eur.header).toHaveText('الجزيرة العربية - الامطار / النموذج الاوربي');
         for (const label of ['<<<', 'تشغيل', 'ايقاف', '>>>', '+1', '-1']) {
@@ -324,9 +417,17 @@ test.describe('a European page', () => {
     }
   });
 
-  test('a short list still plays 59 frames; frames without a stamp fall back to stamp 0', async ({ page, standin }) => {
+  test('a short list still plays 59 frames; frames without a stamp fall back to stamp 0', async ({
+    page,
+    standin,
+  }) => {
     await standin.fault({ path: STAMPS_PATH, mode: 'count', count: 3 });
-    await standin.fault({ setting: 'meteoxBase', contains: 'datum=&', mode: 'status', status: 404 });
+    await standin.fault({
+      setting: 'meteoxBase',
+      contains: 'datum=&',
+      mode: 'status',
+      status: 404,
+    });
     await openAt(page, '/lightning-er', 'الجزيرة العربية - العواصف الرعدية');
     const eur = loopPage(page, 'app-lightning-er');
     await expect(eur.area).toBeVisible();
@@ -350,7 +451,10 @@ test.describe('a European page', () => {
     await expect(eur.frame).toHaveAttribute('src', stamp0);
   });
 
-  test('an empty list shows the image area with no stamp in its address', async ({ page, standin }) => {
+  test('an empty list shows the image area with no stamp in its address', async ({
+    page,
+    standin,
+  }) => {
     await standin.fault({ path: STAMPS_PATH, mode: 'body', body: '[]' });
     await openAt(page, '/cloud-er', 'الجزيرة العربية - الغيوم');
     const eur = loopPage(page, 'app-cloud-er');
@@ -359,7 +463,11 @@ test.describe('a European page', () => {
   });
 
   test('a stamp holding "&", "#" or "/" stays one query value', async ({ page, standin }) => {
-    await standin.fault({ path: STAMPS_PATH, mode: 'body', body: JSON.stringify(['1&type=x#y/../z', ...STAMPS.slice(1)]) });
+    await standin.fault({
+      path: STAMPS_PATH,
+      mode: 'body',
+      body: JSON.stringify(['1&type=x#y/../z', ...STAMPS.slice(1)]),
+    });
     await openAt(page, '/cloud-er', 'الجزيرة العربية - الغيوم');
     const encoded = `${METEOX}/images.aspx?jaar=-6&type=mideast.cld&datum=1%26type%3Dx%23y%2F..%2Fz&cultuur=en-GB-mx&continent=mideast`;
     await expect(loopPage(page, 'app-cloud-er').base).toHaveAttribute('src', encoded);
@@ -372,7 +480,9 @@ test('the two rain routes open two different pages', async ({ page, standin }) =
   const european = loopPage(page, 'app-rain[data-model="european"]');
   await expect(european.header).toHaveText('الجزيرة العربية - الامطار / النموذج الاوربي');
   await expect(european.area).toBeVisible();
-  expect(await european.base.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:4305\/images\.aspx\?jaar=-6&type=mideast\.precip&datum=/);
+  expect(await european.base.getAttribute('src')).toMatch(
+    /^http:\/\/127\.0\.0\.1:4305\/images\.aspx\?jaar=-6&type=mideast\.precip&datum=/,
+  );
 
   await page.goto('/rainGFS');
   await waitForTitle(page, 'الامطار');

@@ -35,7 +35,13 @@ async function open(page: Page, path: string): Promise<void> {
   await page.locator('.ion-page:not(.ion-page-hidden) ion-title').first().waitFor();
 }
 
-async function playRequests(page: Page, service: ImageService, path: string, element: string, setting: SettingName) {
+async function playRequests(
+  page: Page,
+  service: ImageService,
+  path: string,
+  element: string,
+  setting: SettingName,
+) {
   await open(page, path);
   await page.locator(`${element} img.base-image`).waitFor();
   await settle(service);
@@ -60,9 +66,13 @@ const RECORD_BASE_IMAGE = () => {
   );
 };
 
-async function answerToScreen(page: Page): Promise<{ answerToBase: number; answerToDrawn: number }> {
+async function answerToScreen(
+  page: Page,
+): Promise<{ answerToBase: number; answerToDrawn: number }> {
   await page.goto(`${APP}/cloud-er`);
-  await page.waitForFunction(() => (window as unknown as { baseDrawn?: number }).baseDrawn !== undefined);
+  await page.waitForFunction(
+    () => (window as unknown as { baseDrawn?: number }).baseDrawn !== undefined,
+  );
   // No named functions inside: the page gets this function's source text as it is.
   return page.evaluate(() => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -75,7 +85,8 @@ async function answerToScreen(page: Page): Promise<{ answerToBase: number; answe
   });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
@@ -91,16 +102,24 @@ async function main(): Promise<void> {
 
     service.reset();
     await open(page, '/tabs/tab2');
-    await page.waitForFunction(() => [...document.querySelectorAll('app-tab2 img')].every((i) => (i as HTMLImageElement).complete));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('app-tab2 img')].every((i) => (i as HTMLImageElement).complete),
+    );
     await settle(service);
     const thumbs = gets(service, 'meteoxThumbBase', 'tidbitsBase');
     const shown = await page.locator('app-tab2 img').count();
-    console.log(`models tab: ${shown} thumbnails shown, ${thumbs.length} requests (${new Set(thumbs).size} distinct addresses)`);
+    console.log(
+      `models tab: ${shown} thumbnails shown, ${thumbs.length} requests (${new Set(thumbs).size} distinct addresses)`,
+    );
 
     const gfs = await playRequests(page, service, '/hights', 'app-hights', 'tidbitsBase');
-    console.log(`one play on /hights (64 frames): ${gfs.requests} requests, ${gfs.distinct} distinct; step 1, shown as the base image, comes from the cache`);
+    console.log(
+      `one play on /hights (64 frames): ${gfs.requests} requests, ${gfs.distinct} distinct; step 1, shown as the base image, comes from the cache`,
+    );
     const eur = await playRequests(page, service, '/cloud-er', 'app-cloud-er', 'meteoxBase');
-    console.log(`one play on /cloud-er (59 frames): ${eur.requests} requests, ${eur.distinct} distinct; frame 0, shown as the base image, comes from the cache`);
+    console.log(
+      `one play on /cloud-er (59 frames): ${eur.requests} requests, ${eur.distinct} distinct; frame 0, shown as the base image, comes from the cache`,
+    );
 
     const samples: { answerToBase: number; answerToDrawn: number }[] = [];
     for (let i = 0; i < ROUNDS; i++) {

@@ -30,7 +30,10 @@ const tidbits = (product: string, step: number) =>
   `https://tidbits.test/analysis/models/gfs/202431506/gfs_${product}_me_${step}.png`;
 
 /** Opens a page of the row; a stampList page's request is answered with `body` (or a failure). */
-function open(row: LoopPageSpec, answer: () => Promise<string> = () => Promise.resolve(FIFTY_NINE)) {
+function open(
+  row: LoopPageSpec,
+  answer: () => Promise<string> = () => Promise.resolve(FIFTY_NINE),
+) {
   const fakes = fakePorts(NOON);
   fakes.answerWith(answer);
   /** How many frames the list held whenever the wait toast showed. */
@@ -108,12 +111,51 @@ describe('the seven model rows', () => {
     fallback: tidbits(product, 1),
   });
   const table: Expected[] = [
-    european(CLOUD_ER_ROW, CloudErPage, 'cloud-er', 'CloudErPage', 'الجزيرة العربية - الغيوم', 'mideast.cld'),
-    european(LIGHTNING_ER_ROW, LightningErPage, 'lightning-er', 'LightningErPage', 'الجزيرة العربية - العواصف الرعدية', 'mideast.li'),
-    european(RAIN_ROW, EuropeanRainPage, 'rain', 'RainPage', 'الجزيرة العربية - الامطار', 'mideast.precip'),
+    european(
+      CLOUD_ER_ROW,
+      CloudErPage,
+      'cloud-er',
+      'CloudErPage',
+      'الجزيرة العربية - الغيوم',
+      'mideast.cld',
+    ),
+    european(
+      LIGHTNING_ER_ROW,
+      LightningErPage,
+      'lightning-er',
+      'LightningErPage',
+      'الجزيرة العربية - العواصف الرعدية',
+      'mideast.li',
+    ),
+    european(
+      RAIN_ROW,
+      EuropeanRainPage,
+      'rain',
+      'RainPage',
+      'الجزيرة العربية - الامطار',
+      'mideast.precip',
+    ),
     gfs(HIGHTS_ROW, HightsPage, 'hights', 'HightsPage', 'app-hights', 'الطبقة 500', 'z500a', 1),
-    gfs(HIGHTS850_ROW, Hights850Page, 'hights850', 'Hights850Page', 'app-hights850', '850mb Temp Anomaly', 'T850a', 6),
-    gfs(RAIN_GFS_ROW, GfsRainPage, 'rainGFS', 'RainPage', 'app-rain', 'الامطار', 'mslp_pcpn_frzn', 6),
+    gfs(
+      HIGHTS850_ROW,
+      Hights850Page,
+      'hights850',
+      'Hights850Page',
+      'app-hights850',
+      '850mb Temp Anomaly',
+      'T850a',
+      6,
+    ),
+    gfs(
+      RAIN_GFS_ROW,
+      GfsRainPage,
+      'rainGFS',
+      'RainPage',
+      'app-rain',
+      'الامطار',
+      'mslp_pcpn_frzn',
+      6,
+    ),
     gfs(
       TOTAL_ACCUMULATED_PRECIP_ROW,
       TotalAccumulatedPrecipPage,
@@ -153,9 +195,18 @@ describe('the seven model rows', () => {
 
 describe('the stamp-list request', () => {
   it.each([
-    { row: CLOUD_ER_ROW, address: 'https://sat24.test/image/GetImageArray?type=forecastlightning&region=mideast' },
-    { row: LIGHTNING_ER_ROW, address: 'https://sat24.test/image/GetImageArray?type=forecastlightning&region=mideast' },
-    { row: RAIN_ROW, address: 'https://sat24.test/image/GetImageArray?type=forecastCloud&region=mideast' },
+    {
+      row: CLOUD_ER_ROW,
+      address: 'https://sat24.test/image/GetImageArray?type=forecastlightning&region=mideast',
+    },
+    {
+      row: LIGHTNING_ER_ROW,
+      address: 'https://sat24.test/image/GetImageArray?type=forecastlightning&region=mideast',
+    },
+    {
+      row: RAIN_ROW,
+      address: 'https://sat24.test/image/GetImageArray?type=forecastCloud&region=mideast',
+    },
   ])('of $row.route goes out once, at opening, to $address', async ({ row, address }) => {
     const { page, fakes } = open(row);
     expect(fakes.requests).toEqual([address]);
@@ -174,7 +225,13 @@ describe('a European page before and after its stamps', () => {
   function waiting() {
     let arrive!: (body: string) => void;
     const opened = open(CLOUD_ER_ROW, () => new Promise<string>((resolve) => (arrive = resolve)));
-    return { ...opened, arrive: async (body = FIFTY_NINE) => { arrive(body); await flush(); } };
+    return {
+      ...opened,
+      arrive: async (body = FIFTY_NINE) => {
+        arrive(body);
+        await flush();
+      },
+    };
   }
 
   it('shows no image area and ignores play and speed picks until the list arrives', () => {
@@ -245,7 +302,9 @@ describe('a stamp list that fails', () => {
     expect(fakes.toasts).toEqual([]);
     expect(fakes.timer.started).toEqual([]);
     expect(fakes.debug).toHaveLength(1);
-    expect(fakes.debug[0]).toContain('https://sat24.test/image/GetImageArray?type=forecastCloud&region=mideast');
+    expect(fakes.debug[0]).toContain(
+      'https://sat24.test/image/GetImageArray?type=forecastCloud&region=mideast',
+    );
   });
 });
 
@@ -289,7 +348,13 @@ describe('the stamps in the frame addresses', () => {
         const url = new URL(address);
         expect(url.pathname).toBe('/images.aspx');
         expect(url.hash).toBe('');
-        expect([...url.searchParams.keys()]).toEqual(['jaar', 'type', 'datum', 'cultuur', 'continent']);
+        expect([...url.searchParams.keys()]).toEqual([
+          'jaar',
+          'type',
+          'datum',
+          'cultuur',
+          'continent',
+        ]);
         expect(url.searchParams.get('datum')).toBe(stamp);
         expect(url.searchParams.get('type')).toBe('mideast.precip');
       }

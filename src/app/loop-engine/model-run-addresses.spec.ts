@@ -9,8 +9,9 @@ const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 /** The Tropical Tidbits thumbnails of the catalogue created at `reading`. */
 function catalogueTidbits(reading: Date): string[] {
   const time = catalogueRunDate(reading);
-  return CATALOGUE_CARDS.flatMap((card) => (card.kind === 'image' ? [thumbnailAddress(card.thumbnail, TEST_SETTINGS, time)] : []))
-    .filter((address) => address.startsWith(TEST_SETTINGS.tidbitsBase));
+  return CATALOGUE_CARDS.flatMap((card) =>
+    card.kind === 'image' ? [thumbnailAddress(card.thumbnail, TEST_SETTINGS, time)] : [],
+  ).filter((address) => address.startsWith(TEST_SETTINGS.tidbitsBase));
 }
 
 describe(`run stamps in the model addresses, in ${zone}`, () => {
@@ -33,7 +34,8 @@ describe(`run stamps in the model addresses, in ${zone}`, () => {
 
     const page = new LoopPage(HIGHTS_ROW, TEST_SETTINGS, fakePorts(() => new Date(reading)).ports);
     page.play();
-    const step = (n: number) => `https://tidbits.test/analysis/models/gfs/${gfsRun}/gfs_z500a_me_${n}.png`;
+    const step = (n: number) =>
+      `https://tidbits.test/analysis/models/gfs/${gfsRun}/gfs_z500a_me_${n}.png`;
     expect(page.imageArea?.base.src).toBe(step(1));
     expect(page.imgs[0]).toBe(step(1));
     expect(page.imgs[63]).toBe(step(64));

@@ -21,9 +21,27 @@ const meteoxThumbnail = (product: string) =>
 /** The catalogue from top to bottom; image cards stand two to a row, the first one left. */
 export const CATALOGUE_CARDS: readonly CatalogueCard[] = [
   { kind: 'banner', text: 'النموذج الاوربي', section: 'european' },
-  { kind: 'image', caption: 'Meteox الامطار', thumbnail: meteoxThumbnail('mideast.precip'), fixedHeight: true, route: 'rain' },
-  { kind: 'image', caption: 'Meteox البروق', thumbnail: meteoxThumbnail('mideast.li'), fixedHeight: true, route: 'lightning-er' },
-  { kind: 'image', caption: 'Meteox السحب', thumbnail: meteoxThumbnail('mideast.cld'), fixedHeight: true, route: 'cloud-er' },
+  {
+    kind: 'image',
+    caption: 'Meteox الامطار',
+    thumbnail: meteoxThumbnail('mideast.precip'),
+    fixedHeight: true,
+    route: 'rain',
+  },
+  {
+    kind: 'image',
+    caption: 'Meteox البروق',
+    thumbnail: meteoxThumbnail('mideast.li'),
+    fixedHeight: true,
+    route: 'lightning-er',
+  },
+  {
+    kind: 'image',
+    caption: 'Meteox السحب',
+    thumbnail: meteoxThumbnail('mideast.cld'),
+    fixedHeight: true,
+    route: 'cloud-er',
+  },
   {
     kind: 'image',
     caption: 'GFS تراكم الامطار',
@@ -32,7 +50,13 @@ export const CATALOGUE_CARDS: readonly CatalogueCard[] = [
     route: 'total-accumulated-precip',
   },
   { kind: 'banner', text: 'GFS النموذج الامريكي', section: 'gfs' },
-  { kind: 'image', caption: 'الطبقة 500', thumbnail: tidbitsMap('{run}', 'z500a', 1), fixedHeight: false, route: 'hights' },
+  {
+    kind: 'image',
+    caption: 'الطبقة 500',
+    thumbnail: tidbitsMap('{run}', 'z500a', 1),
+    fixedHeight: false,
+    route: 'hights',
+  },
   {
     kind: 'image',
     caption: 'tropicaltidbits تراكم الامطار',
@@ -40,7 +64,13 @@ export const CATALOGUE_CARDS: readonly CatalogueCard[] = [
     fixedHeight: false,
     route: 'total-accumulated-precip',
   },
-  { kind: 'image', caption: '850mb Temp Anomaly', thumbnail: tidbitsMap('{run}', 'T850a', 1), fixedHeight: false, route: 'hights850' },
+  {
+    kind: 'image',
+    caption: '850mb Temp Anomaly',
+    thumbnail: tidbitsMap('{run}', 'T850a', 1),
+    fixedHeight: false,
+    route: 'hights850',
+  },
   {
     kind: 'image',
     caption: 'الامطار',
@@ -52,6 +82,10 @@ export const CATALOGUE_CARDS: readonly CatalogueCard[] = [
 ];
 
 /** A thumbnail's address for the catalogue run date `time` ("YYYYMDD"). */
-export function thumbnailAddress(template: string, settings: ImageServiceSettings, time: string): string {
+export function thumbnailAddress(
+  template: string,
+  settings: ImageServiceSettings,
+  time: string,
+): string {
   return fillAddress(template, addressValues(settings, { run: `${time}00` }));
 }

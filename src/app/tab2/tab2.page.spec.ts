@@ -8,7 +8,15 @@ import { Tab2Page } from './tab2.page';
 @Component({ template: '' })
 class Target {}
 
-const ROUTES = ['rain', 'lightning-er', 'cloud-er', 'total-accumulated-precip', 'hights', 'hights850', 'rainGFS'];
+const ROUTES = [
+  'rain',
+  'lightning-er',
+  'cloud-er',
+  'total-accumulated-precip',
+  'hights',
+  'hights850',
+  'rainGFS',
+];
 const thumb = (product: string) =>
   `https://meteox-thumb.test/images.aspx?jaar=-6&type=${product}&cultuur=thumbnail&continent=mideast`;
 
@@ -16,7 +24,10 @@ async function createCatalogue(at: string) {
   let now = new Date(at);
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([{ path: 'tabs/tab2', component: Tab2Page }, ...ROUTES.map((path) => ({ path, component: Target }))]),
+      provideRouter([
+        { path: 'tabs/tab2', component: Tab2Page },
+        ...ROUTES.map((path) => ({ path, component: Target })),
+      ]),
       { provide: IMAGE_SERVICE_SETTINGS, useValue: TEST_SETTINGS },
       { provide: CLOCK, useValue: () => now },
     ],
@@ -66,7 +77,9 @@ describe('the weather-model catalogue', () => {
       ['الامطار', tidbits('gfs_mslp_pcpn_frzn_me_6.png')],
       ['باقي النماذج قريباً', null],
     ]);
-    const rows = [...root.querySelectorAll('ion-row')].map((row) => row.querySelectorAll('ion-card').length);
+    const rows = [...root.querySelectorAll('ion-row')].map(
+      (row) => row.querySelectorAll('ion-card').length,
+    );
     expect(rows).toEqual([1, 2, 2, 1, 2, 2, 1]);
     for (const subtitle of root.querySelectorAll('ion-card-subtitle')) {
       expect(subtitle.classList).toContain('ion-text-center');
@@ -75,7 +88,9 @@ describe('the weather-model catalogue', () => {
 
   it('draws the European thumbnails 230 px high and leaves the GFS ones free', async () => {
     const { root } = await createCatalogue('2024-03-15T12:00:00Z');
-    const heights = [...root.querySelectorAll('img')].map((image) => getComputedStyle(image).height);
+    const heights = [...root.querySelectorAll('img')].map(
+      (image) => getComputedStyle(image).height,
+    );
     expect(heights.slice(0, 4)).toEqual(['230px', '230px', '230px', '230px']);
     expect(heights.slice(4)).not.toContain('230px');
   });
@@ -89,7 +104,7 @@ describe('the weather-model catalogue', () => {
     expect(root.querySelectorAll('img[src*="/202430400/"]')).toHaveLength(5);
   });
 
-  it('opens each image card\'s route; cards 5 and 8 open the same page', async () => {
+  it("opens each image card's route; cards 5 and 8 open the same page", async () => {
     const { fixture, router, cards } = await createCatalogue('2024-03-15T12:00:00Z');
     const opened: string[] = [];
     for (const index of [1, 2, 3, 4, 6, 7, 8, 9]) {

@@ -29,7 +29,11 @@ export function gfsRow(page: GfsPage): LoopPageSpec {
     selector: page.selector,
     title: page.title,
     baseImage: tidbitsMap('{run}', page.product, page.baseStep),
-    frames: { kind: 'modelRunSteps', count: GFS_STEP_COUNT, frame: tidbitsMap('{run}', page.product, '{step}') },
+    frames: {
+      kind: 'modelRunSteps',
+      count: GFS_STEP_COUNT,
+      frame: tidbitsMap('{run}', page.product, '{step}'),
+    },
     defaultSpeed: 1000,
     fallback: tidbitsMap('{run}', page.product, 1),
   };
