@@ -9,10 +9,16 @@ const thumbnails = (page: Page) => page.locator('app-tab1 ion-card img');
 const scrollTop = (page: Page) =>
   page
     .locator('app-tab1 ion-content')
-    .evaluate(async (el) => (await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
+    .evaluate(
+      async (el) =>
+        (await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+          .scrollTop,
+    );
 
 test.describe('the satellite catalogue', () => {
-  test('shows its cards in three grids of two cells, left first, with the last cell empty', async ({ page }) => {
+  test('shows its cards in three grids of two cells, left first, with the last cell empty', async ({
+    page,
+  }) => {
     await openCatalogue(page);
     const grids = await page.locator('app-tab1 ion-grid').evaluateAll((grids) =>
       grids.map((grid) =>
@@ -36,19 +42,30 @@ test.describe('the satellite catalogue', () => {
   test('requests its 19 thumbnails once each, exactly as written', async ({ page, standin }) => {
     await openCatalogue(page);
     await expect
-      .poll(() => thumbnails(page).evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
+      .poll(() =>
+        thumbnails(page).evaluateAll((images) =>
+          images.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
       .toBe(true);
-    expect(await thumbnails(page).evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src))).toEqual(
-      CARDS.map((card) => card.thumbnail),
-    );
+    expect(
+      await thumbnails(page).evaluateAll((images) =>
+        images.map((img) => (img as HTMLImageElement).src),
+      ),
+    ).toEqual(CARDS.map((card) => card.thumbnail));
     await page.waitForTimeout(300);
     expect((await standin.requests()).sort()).toEqual(CARDS.map((card) => card.thumbnail).sort());
   });
 
-  test('the about alert shows its centred message without a header and closes with "تم"', async ({ page, problems }) => {
+  test('the about alert shows its centred message without a header and closes with "تم"', async ({
+    page,
+    problems,
+  }) => {
     await openCatalogue(page);
     const info = page.getByRole('button', { name: 'حول التطبيق' });
-    await expect(page.locator('app-tab1 ion-toolbar ion-buttons[slot="end"] ion-button ion-icon')).toHaveAttribute('name', 'alert');
+    await expect(
+      page.locator('app-tab1 ion-toolbar ion-buttons[slot="end"] ion-button ion-icon'),
+    ).toHaveAttribute('name', 'alert');
     for (let touch = 0; touch < 2; touch++) {
       await info.click();
       const alert = page.locator('ion-alert');
@@ -64,9 +81,14 @@ test.describe('the satellite catalogue', () => {
   });
 
   for (const [position, card] of CARDS.entries()) {
-    test(`card ${position + 1} opens /${card.route}; back shows the catalogue unchanged`, async ({ page, problems }) => {
+    test(`card ${position + 1} opens /${card.route}; back shows the catalogue unchanged`, async ({
+      page,
+      problems,
+    }) => {
       await openCatalogue(page);
-      await page.locator('app-tab1').evaluate((el) => ((el as unknown as { marked: boolean }).marked = true));
+      await page
+        .locator('app-tab1')
+        .evaluate((el) => ((el as unknown as { marked: boolean }).marked = true));
       const target = catalogueCards(page).nth(position);
       await expect(target.locator('ion-card-subtitle')).toHaveText(card.caption);
       await target.scrollIntoViewIfNeeded();
@@ -79,7 +101,11 @@ test.describe('the satellite catalogue', () => {
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       await waitForTitle(page, CATALOGUE_TITLE);
       await expect(page.locator(`app-${card.route}`)).toHaveCount(0);
-      expect(await page.locator('app-tab1').evaluate((el) => (el as unknown as { marked?: boolean }).marked)).toBe(true);
+      expect(
+        await page
+          .locator('app-tab1')
+          .evaluate((el) => (el as unknown as { marked?: boolean }).marked),
+      ).toBe(true);
       expect(await scrollTop(page)).toBe(scrolled);
       expect(problems.errors).toEqual([]);
     });

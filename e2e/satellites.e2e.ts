@@ -1,6 +1,13 @@
 import { Page } from '@playwright/test';
 import { expect, test, waitForTitle } from './fixtures';
-import { CARDS, CATALOGUE_TITLE, WAIT_TOAST, catalogueCards, openCatalogue, titleOf } from './satellite-cards';
+import {
+  CARDS,
+  CATALOGUE_TITLE,
+  WAIT_TOAST,
+  catalogueCards,
+  openCatalogue,
+  titleOf,
+} from './satellite-cards';
 
 const SAT24 = 'http://127.0.0.1:4301';
 const AW = 'http://127.0.0.1:4303';
@@ -14,10 +21,14 @@ async function openAtTen(page: Page, route: string, title: string): Promise<void
   await page.clock.pauseAt(new Date('2024-03-05T10:00:20Z'));
 }
 
-const play = (page: Page, route: string) => page.locator(`app-${route} ion-button`, { hasText: 'تشغيل' }).click();
+const play = (page: Page, route: string) =>
+  page.locator(`app-${route} ion-button`, { hasText: 'تشغيل' }).click();
 
 test.describe('satellite pages', () => {
-  test('an ArabiaWeather page plays 9 down to 1, then 9 again, one frame a second', async ({ page, standin }) => {
+  test('an ArabiaWeather page plays 9 down to 1, then 9 again, one frame a second', async ({
+    page,
+    standin,
+  }) => {
     await openAtTen(page, 'irgulf13', 'الجزيرة  - الغبار');
     const layer = page.locator('app-irgulf13 img.frame-layer');
     const frame = (n: number) => `${AW}/localsat/gulf_ksa7/${n}.jpg`;
@@ -26,7 +37,18 @@ test.describe('satellite pages', () => {
     // The screen redraws on the page's own (fake) animation frames, so let one pass after each step.
     await page.clock.runFor(16);
     await expect(layer).toHaveAttribute('src', frame(9));
-    for (const [shown, next] of [[9, 8], [8, 7], [7, 6], [6, 5], [5, 4], [4, 3], [3, 2], [2, 1], [1, 9], [9, 8]]) {
+    for (const [shown, next] of [
+      [9, 8],
+      [8, 7],
+      [7, 6],
+      [6, 5],
+      [5, 4],
+      [4, 3],
+      [3, 2],
+      [2, 1],
+      [1, 9],
+      [9, 8],
+    ]) {
       await page.clock.runFor(974);
       await expect(layer).toHaveAttribute('src', frame(shown));
       await page.clock.runFor(26);
@@ -36,33 +58,59 @@ test.describe('satellite pages', () => {
     expect((await standin.requests('arabiaWeatherBase')).sort()).toEqual(frames.sort());
   });
 
-  test('the clouds page shows the unstamped clouds over the lightning picture', async ({ page }) => {
+  test('the clouds page shows the unstamped clouds over the lightning picture', async ({
+    page,
+  }) => {
     await page.goto('/irgulf2');
     await waitForTitle(page, 'الجزيرة العربية حرارة السحب');
-    await expect(page.locator('app-irgulf2 img.base-image')).toHaveAttribute('src', `${SAT24}/image/lightning?type=km&region=sa`);
-    await expect(page.locator('app-irgulf2 img.frame-layer')).toHaveAttribute('src', `${SAT24}/image?type=km&region=sa`);
+    await expect(page.locator('app-irgulf2 img.base-image')).toHaveAttribute(
+      'src',
+      `${SAT24}/image/lightning?type=km&region=sa`,
+    );
+    await expect(page.locator('app-irgulf2 img.frame-layer')).toHaveAttribute(
+      'src',
+      `${SAT24}/image?type=km&region=sa`,
+    );
   });
 
-  test('the clouds page shows the unstamped clouds in place of a lightning picture that fails', async ({ page, standin }) => {
+  test('the clouds page shows the unstamped clouds in place of a lightning picture that fails', async ({
+    page,
+    standin,
+  }) => {
     await standin.fault({ setting: 'sat24Base', path: '/image/lightning', mode: 'fail' });
     await page.goto('/irgulf2');
     await waitForTitle(page, 'الجزيرة العربية حرارة السحب');
-    await expect(page.locator('app-irgulf2 img.base-image')).toHaveAttribute('src', `${SAT24}/image?type=km&region=sa`);
+    await expect(page.locator('app-irgulf2 img.base-image')).toHaveAttribute(
+      'src',
+      `${SAT24}/image?type=km&region=sa`,
+    );
   });
 
-  test('the Jetplan page shows its map at its own size, never wider than the screen', async ({ page, standin }) => {
+  test('the Jetplan page shows its map at its own size, never wider than the screen', async ({
+    page,
+    standin,
+  }) => {
     await page.goto('/irgulf12');
     await waitForTitle(page, 'البروق ثابت');
     const map = page.locator('app-irgulf12 img');
     await expect(map).toHaveAttribute('src', JETPLAN_MAP);
-    await expect.poll(() => map.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    const [shown, natural] = await map.evaluate((img) => [img.getBoundingClientRect().width, (img as HTMLImageElement).naturalWidth]);
+    await expect
+      .poll(() => map.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    const [shown, natural] = await map.evaluate((img) => [
+      img.getBoundingClientRect().width,
+      (img as HTMLImageElement).naturalWidth,
+    ]);
     expect(shown).toBe(Math.min(natural, page.viewportSize()!.width));
     await expect(page.locator('app-irgulf12 ion-button, app-irgulf12 ion-select')).toHaveCount(0);
     expect(await standin.requests()).toContain(JETPLAN_MAP);
   });
 
-  test('the Jetplan page shows only its title bar when its map fails, and asks once', async ({ page, standin, problems }) => {
+  test('the Jetplan page shows only its title bar when its map fails, and asks once', async ({
+    page,
+    standin,
+    problems,
+  }) => {
     await standin.fault({ setting: 'jetplanBase', mode: 'fail' });
     await page.goto('/irgulf12');
     await waitForTitle(page, 'البروق ثابت');
@@ -73,12 +121,20 @@ test.describe('satellite pages', () => {
     expect(problems.errors).toEqual([]);
   });
 
-  test('with every service failing, the catalogue and every page still work and show only the wait toast', async ({ page, standin, problems }) => {
+  test('with every service failing, the catalogue and every page still work and show only the wait toast', async ({
+    page,
+    standin,
+    problems,
+  }) => {
     test.setTimeout(120_000);
     await standin.fault({ mode: 'fail' });
     await openCatalogue(page);
     const images = page.locator('app-tab1 ion-card img');
-    await expect.poll(() => images.evaluateAll((all) => all.filter((img) => img.classList.contains('failed')).length)).toBe(CARDS.length);
+    await expect
+      .poll(() =>
+        images.evaluateAll((all) => all.filter((img) => img.classList.contains('failed')).length),
+      )
+      .toBe(CARDS.length);
     for (let i = 0; i < CARDS.length; i++) {
       await expect(images.nth(i)).toBeHidden();
     }
@@ -95,7 +151,11 @@ test.describe('satellite pages', () => {
         await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', WAIT_TOAST);
         await expect(page.locator(`app-${card.route} ion-button`)).toHaveCount(6);
       }
-      const messages = await page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as unknown as { message: string }).message));
+      const messages = await page
+        .locator('ion-toast')
+        .evaluateAll((toasts) =>
+          toasts.map((toast) => (toast as unknown as { message: string }).message),
+        );
       expect(messages.every((message) => message === WAIT_TOAST)).toBe(true);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await page.goBack();

@@ -14,9 +14,15 @@ const VIEWPORT = { width: 390, height: 844 };
 async function openCatalogue(browser: Browser): Promise<Page> {
   const page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
   await page.goto(`${APP}/tabs/tab1`);
-  await page.locator('app-tab1 ion-card').nth(CARDS.length - 1).waitFor();
+  await page
+    .locator('app-tab1 ion-card')
+    .nth(CARDS.length - 1)
+    .waitFor();
   await page.waitForFunction(
-    (count) => [...document.querySelectorAll<HTMLImageElement>('app-tab1 ion-card img')].filter((img) => img.complete).length === count,
+    (count) =>
+      [...document.querySelectorAll<HTMLImageElement>('app-tab1 ion-card img')].filter(
+        (img) => img.complete,
+      ).length === count,
     CARDS.length,
   );
   return page;
@@ -68,13 +74,19 @@ async function requestsOfOnePlay(
     await page.clock.runFor(1000);
   }
   const received = await settle(count);
-  const preloaded = await page.evaluate(() => (window as unknown as { preloaded: string[] }).preloaded.length);
+  const preloaded = await page.evaluate(
+    () => (window as unknown as { preloaded: string[] }).preloaded.length,
+  );
   await page.context().close();
   return { preloaded, received };
 }
 
 /** Touches card `position` and times, inside the page, until the new page's title is laid out and its page shown. */
-function touchToTitle(page: Page, position: number, route: string): Promise<{ title: number; settled: number }> {
+function touchToTitle(
+  page: Page,
+  position: number,
+  route: string,
+): Promise<{ title: number; settled: number }> {
   return page.evaluate(
     ({ position, route }) =>
       new Promise<{ title: number; settled: number }>((done) => {
@@ -86,8 +98,12 @@ function touchToTitle(page: Page, position: number, route: string): Promise<{ ti
           const element = document.querySelector(`app-${route} ion-title`);
           const host = element?.closest('.ion-page');
           const shown =
-            element && host && !host.classList.contains('ion-page-invisible') && !host.classList.contains('ion-page-hidden') &&
-            element.getBoundingClientRect().width > 0 && element.textContent !== '';
+            element &&
+            host &&
+            !host.classList.contains('ion-page-invisible') &&
+            !host.classList.contains('ion-page-hidden') &&
+            element.getBoundingClientRect().width > 0 &&
+            element.textContent !== '';
           if (shown && title === 0) title = performance.now() - start;
           if (title > 0 && tabs.classList.contains('ion-page-hidden')) {
             done({ title, settled: performance.now() - start });
@@ -114,7 +130,11 @@ async function main(): Promise<void> {
 
     const perPlay: [string, { preloaded: number; received: number }, number][] = [];
     for (const card of CARDS.filter((c) => c.frames > 0)) {
-      perPlay.push([card.route, await requestsOfOnePlay(rig.browser, card.route, card.frames, count, reset), card.frames]);
+      perPlay.push([
+        card.route,
+        await requestsOfOnePlay(rig.browser, card.route, card.frames, count, reset),
+        card.frames,
+      ]);
     }
 
     const page = await openCatalogue(rig.browser);
@@ -132,7 +152,9 @@ async function main(): Promise<void> {
         settled.push(measured.settled);
         await page.goBack();
         await page.locator(`app-${card.route}`).waitFor({ state: 'detached' });
-        await page.waitForFunction(() => !document.querySelector('app-tabs')?.classList.contains('ion-page-hidden'));
+        await page.waitForFunction(
+          () => !document.querySelector('app-tabs')?.classList.contains('ion-page-hidden'),
+        );
         await page.waitForTimeout(300);
       }
       times.push([card.route, title, settled]);
@@ -142,15 +164,23 @@ async function main(): Promise<void> {
     console.log('|---|---|---|');
     console.log(`| requests of opening the catalogue | ${catalogueRequests} | 19 |`);
     for (const [route, { preloaded, received }, frames] of perPlay) {
-      console.log(`| one play and a round of ticks on ${route}: addresses preloaded / requests received | ${preloaded} / ${received} | ${frames} |`);
+      console.log(
+        `| one play and a round of ticks on ${route}: addresses preloaded / requests received | ${preloaded} / ${received} | ${frames} |`,
+      );
     }
     const allTitle = times.flatMap(([, title]) => title);
     const allSettled = times.flatMap(([, , settled]) => settled);
     for (const [route, title, settled] of times) {
-      console.log(`| touch to title on screen, ${route}, median of ${RUNS} | ${median(title).toFixed(1)} ms (transition done ${median(settled).toFixed(1)} ms) | < 150 ms |`);
+      console.log(
+        `| touch to title on screen, ${route}, median of ${RUNS} | ${median(title).toFixed(1)} ms (transition done ${median(settled).toFixed(1)} ms) | < 150 ms |`,
+      );
     }
-    console.log(`| touch to title on screen, all ${allTitle.length} touches, median | ${median(allTitle).toFixed(1)} ms (max ${Math.max(...allTitle).toFixed(1)} ms) | < 150 ms |`);
-    console.log(`| touch to end of the page transition, median | ${median(allSettled).toFixed(1)} ms | |`);
+    console.log(
+      `| touch to title on screen, all ${allTitle.length} touches, median | ${median(allTitle).toFixed(1)} ms (max ${Math.max(...allTitle).toFixed(1)} ms) | < 150 ms |`,
+    );
+    console.log(
+      `| touch to end of the page transition, median | ${median(allSettled).toFixed(1)} ms | |`,
+    );
   } finally {
     await rig.close();
   }

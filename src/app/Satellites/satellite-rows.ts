@@ -2,7 +2,11 @@ import { LoopPageSpec } from '../loop-engine/loop-page-spec';
 
 /** Pages are named after their directory: "irgulf3" has Irgulf3Page and "app-irgulf3". */
 function pageNames(route: string): Pick<LoopPageSpec, 'route' | 'pageClass' | 'selector'> {
-  return { route, pageClass: `${route.charAt(0).toUpperCase()}${route.slice(1)}Page`, selector: `app-${route}` };
+  return {
+    route,
+    pageClass: `${route.charAt(0).toUpperCase()}${route.slice(1)}Page`,
+    selector: `app-${route}`,
+  };
 }
 
 /**
@@ -29,10 +33,28 @@ function numberedRow(
 
 /** A zoomed Sat24 area: nine frames; the tail selects the picture kind and the area, sent as written. */
 export function sat24ZoomRow(route: string, title: string, queryTail: string): LoopPageSpec {
-  return numberedRow(route, title, 9, 800, (n) => `{sat24LegacyBase}/zoomimage2.ashx?region=af&index=${n}${queryTail}`);
+  return numberedRow(
+    route,
+    title,
+    9,
+    800,
+    (n) => `{sat24LegacyBase}/zoomimage2.ashx?region=af&index=${n}${queryTail}`,
+  );
 }
 
 /** An ArabiaWeather local-satellite area, played at 1000 ms until a speed is picked. */
-export function arabiaWeatherRow(route: string, title: string, areaCode: string, suffix: string, count: number): LoopPageSpec {
-  return numberedRow(route, title, count, 1000, (n) => `{arabiaWeatherBase}/localsat/${areaCode}/${n}${suffix}`);
+export function arabiaWeatherRow(
+  route: string,
+  title: string,
+  areaCode: string,
+  suffix: string,
+  count: number,
+): LoopPageSpec {
+  return numberedRow(
+    route,
+    title,
+    count,
+    1000,
+    (n) => `{arabiaWeatherBase}/localsat/${areaCode}/${n}${suffix}`,
+  );
 }

@@ -97,22 +97,46 @@ export class Tab1Page {
   /** Three grids, top to bottom: Sat24 infrared, Sat24 visible with the Jetplan map, ArabiaWeather. */
   readonly grids: readonly (readonly CatalogueRow[])[] = [
     [
-      [this.card('الجزيرة سات غيوم+بروق', this.imgIR[0], 'irgulf2'), this.card('(IR) الجزيرة سات 24', this.imgIR[1], 'irgulf1')],
-      [this.card('IR العراق', this.imgIR[6], 'irgulf18'), this.card('العراق مرئي', this.imgNor[5], 'irgulf19')],
-      [this.card('ش. الغربية والوسطى', this.imgIR[2], 'irgulf3'), this.card('الغربية والجنوبية', this.imgIR[3], 'irgulf4')],
-      [this.card('الوسطى والشرقية', this.imgIR[4], 'irgulf5'), this.card('عمان والامارات', this.imgIR[5], 'irgulf6')],
+      [
+        this.card('الجزيرة سات غيوم+بروق', this.imgIR[0], 'irgulf2'),
+        this.card('(IR) الجزيرة سات 24', this.imgIR[1], 'irgulf1'),
+      ],
+      [
+        this.card('IR العراق', this.imgIR[6], 'irgulf18'),
+        this.card('العراق مرئي', this.imgNor[5], 'irgulf19'),
+      ],
+      [
+        this.card('ش. الغربية والوسطى', this.imgIR[2], 'irgulf3'),
+        this.card('الغربية والجنوبية', this.imgIR[3], 'irgulf4'),
+      ],
+      [
+        this.card('الوسطى والشرقية', this.imgIR[4], 'irgulf5'),
+        this.card('عمان والامارات', this.imgIR[5], 'irgulf6'),
+      ],
     ],
     [
-      [this.card('الجزيرة سات مرئي', this.imgNor[0], 'irgulf7'), this.card('ش. الغربية والوسطى', this.imgNor[1], 'irgulf8')],
-      [this.card('الغربية والجنوبية', this.imgNor[2], 'irgulf9'), this.card('الوسطى والشرقية', this.imgNor[3], 'irgulf10')],
+      [
+        this.card('الجزيرة سات مرئي', this.imgNor[0], 'irgulf7'),
+        this.card('ش. الغربية والوسطى', this.imgNor[1], 'irgulf8'),
+      ],
+      [
+        this.card('الغربية والجنوبية', this.imgNor[2], 'irgulf9'),
+        this.card('الوسطى والشرقية', this.imgNor[3], 'irgulf10'),
+      ],
       [
         this.card('عمان والامارات', this.imgNor[4], 'irgulf11'),
         this.card('الجزيرة رصد البروق', fillAddress(JETPLAN_MAP, this.settings), 'irgulf12'),
       ],
     ],
     [
-      [this.card('الجزيرة-الغبار', this.imgRan[0], 'irgulf13'), this.card('الجزيرة - البروق', this.imgRan[1], 'irgulf14')],
-      [this.card('الجزيرة - السحب و البروق', this.imgRan[2], 'irgulf15'), this.card('الجزيرة - الكتل الهوائية', this.imgRan[3], 'irgulf16')],
+      [
+        this.card('الجزيرة-الغبار', this.imgRan[0], 'irgulf13'),
+        this.card('الجزيرة - البروق', this.imgRan[1], 'irgulf14'),
+      ],
+      [
+        this.card('الجزيرة - السحب و البروق', this.imgRan[2], 'irgulf15'),
+        this.card('الجزيرة - الكتل الهوائية', this.imgRan[3], 'irgulf16'),
+      ],
       [this.card('البحر المتوسط', this.imgRan[4], 'igulf17'), null],
     ],
   ];

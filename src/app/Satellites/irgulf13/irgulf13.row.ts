@@ -1,3 +1,9 @@
 import { arabiaWeatherRow } from '../satellite-rows';
 
-export const IRGULF13_ROW = arabiaWeatherRow('irgulf13', 'الجزيرة  - الغبار', 'gulf_ksa7', '.jpg', 9);
+export const IRGULF13_ROW = arabiaWeatherRow(
+  'irgulf13',
+  'الجزيرة  - الغبار',
+  'gulf_ksa7',
+  '.jpg',
+  9,
+);
