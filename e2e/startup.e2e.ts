@@ -3,7 +3,8 @@ import { FaultRule, expect, test, waitForTitle } from './fixtures';
 
 const SATELLITE_TAB = 'الاقمار الصناعية';
 const LOOP_PAGE = { route: '/irgulf1', title: 'الجزيرة العربية IR' };
-const VIEWPORT = 'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
+const VIEWPORT =
+  'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
 
 /** The start-up lines of the debug log, in the order the steps ran. */
 const START_STEPS = [
@@ -35,7 +36,11 @@ test.describe('start-up', () => {
     { name: 'never answering', rule: { mode: 'delay', delayMs: 60_000 } },
   ];
   for (const { name, rule } of outages) {
-    test(`with every outside service ${name}, the satellite tab shows at once and only the logs know`, async ({ page, standin, problems }) => {
+    test(`with every outside service ${name}, the satellite tab shows at once and only the logs know`, async ({
+      page,
+      standin,
+      problems,
+    }) => {
       await standin.fault(rule);
       const lines = debugLines(page);
       await page.goto('/');
@@ -49,12 +54,16 @@ test.describe('start-up', () => {
     });
   }
 
-  test('nothing outside the app is loaded while the account settings are empty', async ({ page }) => {
+  test('nothing outside the app is loaded while the account settings are empty', async ({
+    page,
+  }) => {
     const lines = debugLines(page);
     await page.goto('/');
     await waitForTitle(page, SATELLITE_TAB);
     await expect.poll(() => startSteps(lines)).toHaveLength(START_STEPS.length);
-    const scripts = await page.locator('script[src]').evaluateAll((els) => els.map((el) => (el as HTMLScriptElement).src));
+    const scripts = await page
+      .locator('script[src]')
+      .evaluateAll((els) => els.map((el) => (el as HTMLScriptElement).src));
     expect(scripts.filter((src) => !src.startsWith('http://127.0.0.1:4400/'))).toEqual([]);
   });
 
@@ -74,10 +83,14 @@ test.describe('start-up', () => {
     await waitForTitle(page, SATELLITE_TAB);
     // Past the longest the app would wait for a quiet moment before registering.
     await page.clock.runFor(31_000);
-    expect(await page.evaluate(() => (window as unknown as { registered: string[] }).registered)).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { registered: string[] }).registered),
+    ).toEqual([]);
   });
 
-  test('another visit of the satellite tab and the opening of a loop page log no second event', async ({ page }) => {
+  test('another visit of the satellite tab and the opening of a loop page log no second event', async ({
+    page,
+  }) => {
     const lines = debugLines(page);
     await page.goto('/');
     await waitForTitle(page, SATELLITE_TAB);
@@ -137,7 +150,9 @@ test.describe('host page', () => {
     );
   });
 
-  test('the manifest parses as given, and each icon it names is a PNG of its size', async ({ request }) => {
+  test('the manifest parses as given, and each icon it names is a PNG of its size', async ({
+    request,
+  }) => {
     const sizes = [72, 96, 128, 144, 152, 192, 384, 512];
     const response = await request.get('/manifest.webmanifest');
     expect(response.ok()).toBe(true);
@@ -149,10 +164,17 @@ test.describe('host page', () => {
       display: 'standalone',
       scope: '/',
       start_url: '/',
-      icons: sizes.map((n) => ({ src: `assets/icons/icon-${n}x${n}.png`, sizes: `${n}x${n}`, type: 'image/png' })),
+      icons: sizes.map((n) => ({
+        src: `assets/icons/icon-${n}x${n}.png`,
+        sizes: `${n}x${n}`,
+        type: 'image/png',
+      })),
     });
     for (const n of sizes) {
-      expect(await pngSizeAt(request, `assets/icons/icon-${n}x${n}.png`)).toEqual({ width: n, height: n });
+      expect(await pngSizeAt(request, `assets/icons/icon-${n}x${n}.png`)).toEqual({
+        width: n,
+        height: n,
+      });
     }
     const favicon = await pngSizeAt(request, 'assets/icon/favicon.png');
     expect(favicon.width).toBe(favicon.height);
@@ -160,7 +182,10 @@ test.describe('host page', () => {
 });
 
 /** Width and height from the header of the PNG file served at this path; throws for anything else. */
-async function pngSizeAt(request: APIRequestContext, path: string): Promise<{ width: number; height: number }> {
+async function pngSizeAt(
+  request: APIRequestContext,
+  path: string,
+): Promise<{ width: number; height: number }> {
   const response = await request.get(`/${path}`);
   expect(response.headers()['content-type'], path).toBe('image/png');
   const bytes = await response.body();
@@ -210,7 +235,10 @@ test.describe('page zoom on a phone', () => {
       const response = await route.fetch();
       const html = await response.text();
       expect(html).toContain(VIEWPORT);
-      await route.fulfill({ response, body: html.replace(VIEWPORT, 'width=device-width, initial-scale=1.0, maximum-scale=5.0') });
+      await route.fulfill({
+        response,
+        body: html.replace(VIEWPORT, 'width=device-width, initial-scale=1.0, maximum-scale=5.0'),
+      });
     });
     const [scale] = await pinchScales(page, ['.controls']);
     expect(scale).toBeGreaterThan(1);

@@ -47,9 +47,9 @@ async function main(): Promise<void> {
         // Milliseconds from the start of the navigation to the first frame that shows the title.
         const shownAt = await page.waitForFunction(
           (title) => {
-            const shown = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-title')).some(
-              (element) => element.textContent?.includes(title) && element.checkVisibility(),
-            );
+            const shown = Array.from(
+              document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-title'),
+            ).some((element) => element.textContent?.includes(title) && element.checkVisibility());
             return shown ? performance.now() : false;
           },
           TITLE,
@@ -67,10 +67,16 @@ async function main(): Promise<void> {
     await new Promise<void>((done) => app.close(() => done()));
     await service.close();
   }
-  console.log(`Time to the first screen, production build, headless Chromium, ${runs} runs each (ms)`);
-  console.log(`${'outside services'.padEnd(24)} ${'median'.padStart(7)} ${'min'.padStart(7)} ${'max'.padStart(7)}`);
+  console.log(
+    `Time to the first screen, production build, headless Chromium, ${runs} runs each (ms)`,
+  );
+  console.log(
+    `${'outside services'.padEnd(24)} ${'median'.padStart(7)} ${'min'.padStart(7)} ${'max'.padStart(7)}`,
+  );
   for (const [name, values] of times) {
-    const cells = [median(values), Math.min(...values), Math.max(...values)].map((ms) => ms.toFixed(0).padStart(7));
+    const cells = [median(values), Math.min(...values), Math.max(...values)].map((ms) =>
+      ms.toFixed(0).padStart(7),
+    );
     console.log(`${name.padEnd(24)} ${cells.join(' ')}`);
   }
 }

@@ -18,7 +18,9 @@ interface ManifestIcon {
 }
 
 function manifestIcons(): { src: string; size: number }[] {
-  const manifest = JSON.parse(readFileSync(join(PUBLIC, 'manifest.webmanifest'), 'utf8')) as { icons: ManifestIcon[] };
+  const manifest = JSON.parse(readFileSync(join(PUBLIC, 'manifest.webmanifest'), 'utf8')) as {
+    icons: ManifestIcon[];
+  };
   return manifest.icons.map(({ src, sizes }) => {
     const match = /^(\d+)x\1$/.exec(sizes);
     if (!match) {

@@ -57,8 +57,14 @@ function setUp(answers: Answers = {}) {
       ]),
       { provide: AppLog, useValue: log },
       { provide: PlatformReady, useValue: { ready: () => ready.promise } },
-      { provide: StatusBarPort, useValue: { setDefaultStyle: () => record('status bar: default style', answers.statusBar) } },
-      { provide: SplashScreenPort, useValue: { hide: () => record('splash screen: hide', answers.splashScreen) } },
+      {
+        provide: StatusBarPort,
+        useValue: { setDefaultStyle: () => record('status bar: default style', answers.statusBar) },
+      },
+      {
+        provide: SplashScreenPort,
+        useValue: { hide: () => record('splash screen: hide', answers.splashScreen) },
+      },
       {
         provide: AnalyticsPort,
         useValue: {
@@ -69,11 +75,15 @@ function setUp(answers: Answers = {}) {
       {
         provide: BannerAdPort,
         useValue: {
-          configure: (config: BannerConfig) => void calls.push(`banner: configure ${JSON.stringify(config)}`),
+          configure: (config: BannerConfig) =>
+            void calls.push(`banner: configure ${JSON.stringify(config)}`),
           prepare: () => record('banner: prepare', answers.prepare),
         },
       },
-      { provide: ACCOUNT_SETTINGS, useValue: { analyticsPropertyId: 'G-1', adClientId: 'ca-1', adBannerUnitId: BANNER_UNIT } },
+      {
+        provide: ACCOUNT_SETTINGS,
+        useValue: { analyticsPropertyId: 'G-1', adClientId: 'ca-1', adBannerUnitId: BANNER_UNIT },
+      },
       { provide: PageScripts, useValue: pageScripts },
     ],
   });
@@ -94,7 +104,12 @@ const FIVE_STEPS = [
 describe('initializeApp', () => {
   it('calls nothing before the platform is ready, then the five steps in order', async () => {
     const answered = () => Promise.resolve('ok');
-    const { calls, ready, startUp } = setUp({ statusBar: answered, splashScreen: answered, analytics: answered, prepare: answered });
+    const { calls, ready, startUp } = setUp({
+      statusBar: answered,
+      splashScreen: answered,
+      analytics: answered,
+      prepare: answered,
+    });
     startUp.initializeApp();
     await settle();
     expect(calls).toEqual([]);
@@ -114,20 +129,51 @@ describe('initializeApp', () => {
 
   const failure = new Error('service down');
   it.each([
-    { case: 'an analytics answer goes to the debug log', answers: { analytics: () => Promise.resolve('logged') }, debug: ['analytics answered', 'logged'] },
-    { case: 'an analytics error goes to the error log', answers: { analytics: () => Promise.reject(failure) }, error: ['analytics failed', failure] },
-    { case: 'a banner error goes to the debug log', answers: { prepare: () => Promise.reject(failure) }, debug: ['banner failed', failure] },
-    { case: 'a status bar error goes to the debug log', answers: { statusBar: () => Promise.reject(failure) }, debug: ['status bar failed', failure] },
-    { case: 'a splash screen error goes to the debug log', answers: { splashScreen: () => Promise.reject(failure) }, debug: ['splash screen failed', failure] },
-  ])('$case, and the start goes on', async ({ answers, debug, error }: { answers: Answers; debug?: unknown[]; error?: unknown[] }) => {
-    const { calls, ready, log, startUp } = setUp(answers);
-    startUp.initializeApp();
-    ready.resolve('dom');
-    await settle();
-    expect(calls).toEqual(FIVE_STEPS);
-    expect(log.debug.mock.calls).toEqual(debug ? [debug] : []);
-    expect(log.error.mock.calls).toEqual(error ? [error] : []);
-  });
+    {
+      case: 'an analytics answer goes to the debug log',
+      answers: { analytics: () => Promise.resolve('logged') },
+      debug: ['analytics answered', 'logged'],
+    },
+    {
+      case: 'an analytics error goes to the error log',
+      answers: { analytics: () => Promise.reject(failure) },
+      error: ['analytics failed', failure],
+    },
+    {
+      case: 'a banner error goes to the debug log',
+      answers: { prepare: () => Promise.reject(failure) },
+      debug: ['banner failed', failure],
+    },
+    {
+      case: 'a status bar error goes to the debug log',
+      answers: { statusBar: () => Promise.reject(failure) },
+      debug: ['status bar failed', failure],
+    },
+    {
+      case: 'a splash screen error goes to the debug log',
+      answers: { splashScreen: () => Promise.reject(failure) },
+      debug: ['splash screen failed', failure],
+    },
+  ])(
+    '$case, and the start goes on',
+    async ({
+      answers,
+      debug,
+      error,
+    }: {
+      answers: Answers;
+      debug?: unknown[];
+      error?: unknown[];
+    }) => {
+      const { calls, ready, log, startUp } = setUp(answers);
+      startUp.initializeApp();
+      ready.resolve('dom');
+      await settle();
+      expect(calls).toEqual(FIVE_STEPS);
+      expect(log.debug.mock.calls).toEqual(debug ? [debug] : []);
+      expect(log.error.mock.calls).toEqual(error ? [error] : []);
+    },
+  );
 
   it('runs once per start: a second root component or later navigations log no second event', async () => {
     const { calls, ready } = setUp();
@@ -140,7 +186,9 @@ describe('initializeApp', () => {
     await router.navigateByUrl('/b');
     await router.navigateByUrl('/a');
     await settle();
-    expect(calls.filter((call) => call.startsWith('analytics'))).toEqual(['analytics: HomePageBor {"page":"HomePageBor"}']);
+    expect(calls.filter((call) => call.startsWith('analytics'))).toEqual([
+      'analytics: HomePageBor {"page":"HomePageBor"}',
+    ]);
     expect(calls).toEqual(FIVE_STEPS);
   });
 

@@ -42,13 +42,21 @@ export class StartUp {
 
   /** In order, none waiting for the answer of the one before. */
   private startPlatformServices(): void {
-    this.statusBar.setDefaultStyle().catch((error: unknown) => this.log.debug('status bar failed', error));
-    this.splashScreen.hide().catch((error: unknown) => this.log.debug('splash screen failed', error));
+    this.statusBar
+      .setDefaultStyle()
+      .catch((error: unknown) => this.log.debug('status bar failed', error));
+    this.splashScreen
+      .hide()
+      .catch((error: unknown) => this.log.debug('splash screen failed', error));
     this.analytics.logEvent(START_EVENT, { page: START_EVENT }).then(
       (answer) => this.log.debug('analytics answered', answer),
       (error: unknown) => this.log.error('analytics failed', error),
     );
-    this.banner.configure({ unitId: this.settings.adBannerUnitId, autoShow: true, position: 'bottom' });
+    this.banner.configure({
+      unitId: this.settings.adBannerUnitId,
+      autoShow: true,
+      position: 'bottom',
+    });
     this.banner.prepare().catch((error: unknown) => this.log.debug('banner failed', error));
   }
 

@@ -23,8 +23,16 @@ function setUp(settings = { analyticsPropertyId: '', adClientId: '', adBannerUni
 
 describe('the platform ports in a browser', () => {
   it.each([
-    { port: 'status bar', call: () => TestBed.inject(StatusBarPort).setDefaultStyle(), line: 'status bar: default style' },
-    { port: 'splash screen', call: () => TestBed.inject(SplashScreenPort).hide(), line: 'splash screen: hide' },
+    {
+      port: 'status bar',
+      call: () => TestBed.inject(StatusBarPort).setDefaultStyle(),
+      line: 'status bar: default style',
+    },
+    {
+      port: 'splash screen',
+      call: () => TestBed.inject(SplashScreenPort).hide(),
+      line: 'splash screen: hide',
+    },
     {
       port: 'analytics',
       call: () => TestBed.inject(AnalyticsPort).logEvent('HomePageBor', { page: 'HomePageBor' }),
@@ -48,7 +56,9 @@ describe('the platform ports in a browser', () => {
 
   it('refuses to prepare a banner that was never configured', async () => {
     setUp();
-    await expect(TestBed.inject(BannerAdPort).prepare()).rejects.toThrow('before it was configured');
+    await expect(TestBed.inject(BannerAdPort).prepare()).rejects.toThrow(
+      'before it was configured',
+    );
   });
 });
 
@@ -58,22 +68,25 @@ describe('the banner on a device', () => {
   it.each([
     { autoShow: true, position: 'bottom' as const, called: 'show' },
     { autoShow: false, position: 'top' as const, called: 'load' },
-  ])('autoShow $autoShow at the $position: the plugin banner is made there and asked to $called', async ({ autoShow, position, called }) => {
-    setUp();
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    const show = vi.spyOn(BannerAd.prototype, 'show').mockResolvedValue();
-    const load = vi.spyOn(BannerAd.prototype, 'load').mockResolvedValue();
-    const banner = TestBed.inject(BannerAdPort);
-    banner.configure({ unitId: 'unit-9', autoShow, position });
-    await banner.prepare();
+  ])(
+    'autoShow $autoShow at the $position: the plugin banner is made there and asked to $called',
+    async ({ autoShow, position, called }) => {
+      setUp();
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      const show = vi.spyOn(BannerAd.prototype, 'show').mockResolvedValue();
+      const load = vi.spyOn(BannerAd.prototype, 'load').mockResolvedValue();
+      const banner = TestBed.inject(BannerAdPort);
+      banner.configure({ unitId: 'unit-9', autoShow, position });
+      await banner.prepare();
 
-    const used = called === 'show' ? show : load;
-    const unused = called === 'show' ? load : show;
-    expect(used).toHaveBeenCalledTimes(1);
-    expect(unused).not.toHaveBeenCalled();
-    const made = used.mock.contexts[0] as BannerAd & { opts: unknown };
-    expect(made.opts).toEqual({ adUnitId: 'unit-9', position });
-  });
+      const used = called === 'show' ? show : load;
+      const unused = called === 'show' ? load : show;
+      expect(used).toHaveBeenCalledTimes(1);
+      expect(unused).not.toHaveBeenCalled();
+      const made = used.mock.contexts[0] as BannerAd & { opts: unknown };
+      expect(made.opts).toEqual({ adUnitId: 'unit-9', position });
+    },
+  );
 
   it('passes the plugin error on to the caller', async () => {
     setUp();
@@ -94,7 +107,10 @@ interface TaggedWindow {
 describe('the page scripts', () => {
   const page = window as unknown as TaggedWindow;
   const externalScripts = () =>
-    Array.from(document.head.querySelectorAll('script')).map((script) => ({ src: script.src, async: script.async }));
+    Array.from(document.head.querySelectorAll('script')).map((script) => ({
+      src: script.src,
+      async: script.async,
+    }));
 
   afterEach(() => {
     document.head.querySelectorAll('script').forEach((script) => script.remove());
@@ -108,14 +124,25 @@ describe('the page scripts', () => {
       settings: { analyticsPropertyId: 'G-TEST 1', adClientId: 'ca-pub-42', adBannerUnitId: '' },
       scripts: [
         { src: 'https://www.googletagmanager.com/gtag/js?id=G-TEST%201', async: true },
-        { src: 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js?client=ca-pub-42', async: true },
+        {
+          src: 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js?client=ca-pub-42',
+          async: true,
+        },
       ],
-      queue: [['js', new Date('2026-03-01T10:20:00Z')], ['config', 'G-TEST 1']],
+      queue: [
+        ['js', new Date('2026-03-01T10:20:00Z')],
+        ['config', 'G-TEST 1'],
+      ],
     },
     {
       case: 'only the ad client set: the ad script alone',
       settings: { analyticsPropertyId: '', adClientId: 'ca-pub-42', adBannerUnitId: 'unit-1' },
-      scripts: [{ src: 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js?client=ca-pub-42', async: true }],
+      scripts: [
+        {
+          src: 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js?client=ca-pub-42',
+          async: true,
+        },
+      ],
       queue: undefined,
     },
     {
