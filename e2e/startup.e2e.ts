@@ -16,18 +16,22 @@ const START_STEPS = [
 ];
 const EVENT_LINE = START_STEPS[2];
 
-function debugLines(page: Page): string[] {
+function startSteps(lines: readonly string[]): string[] {
+  return lines.filter((line) => START_STEPS.some((step) => step.test(line)));
+}
+
+/** Opens the app, waits for the first screen and the start-up steps; gives the debug log as it grows. */
+async function startApp(page: Page): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => {
     if (message.text().startsWith('[debug]')) {
       lines.push(message.text());
     }
   });
+  await page.goto('/');
+  await waitForTitle(page, SATELLITE_TAB);
+  await expect.poll(() => startSteps(lines)).toHaveLength(START_STEPS.length);
   return lines;
-}
-
-function startSteps(lines: readonly string[]): string[] {
-  return lines.filter((line) => START_STEPS.some((step) => step.test(line)));
 }
 
 test.describe('start-up', () => {
@@ -42,12 +46,8 @@ test.describe('start-up', () => {
       problems,
     }) => {
       await standin.fault(rule);
-      const lines = debugLines(page);
-      await page.goto('/');
-      await waitForTitle(page, SATELLITE_TAB);
-      await expect.poll(() => standin.requests()).not.toEqual([]);
-
-      await expect.poll(() => startSteps(lines)).toHaveLength(START_STEPS.length);
+      const lines = await startApp(page);
+      expect(await standin.requests()).not.toEqual([]);
       startSteps(lines).forEach((line, i) => expect(line).toMatch(START_STEPS[i]));
       await expect(page.locator('ion-toast, ion-alert, ion-loading')).toHaveCount(0);
       expect(problems.errors).toEqual([]);
@@ -57,10 +57,7 @@ test.describe('start-up', () => {
   test('nothing outside the app is loaded while the account settings are empty', async ({
     page,
   }) => {
-    const lines = debugLines(page);
-    await page.goto('/');
-    await waitForTitle(page, SATELLITE_TAB);
-    await expect.poll(() => startSteps(lines)).toHaveLength(START_STEPS.length);
+    await startApp(page);
     const scripts = await page
       .locator('script[src]')
       .evaluateAll((els) => els.map((el) => (el as HTMLScriptElement).src));
@@ -91,9 +88,7 @@ test.describe('start-up', () => {
   test('another visit of the satellite tab and the opening of a loop page log no second event', async ({
     page,
   }) => {
-    const lines = debugLines(page);
-    await page.goto('/');
-    await waitForTitle(page, SATELLITE_TAB);
+    const lines = await startApp(page);
     await page.locator('ion-tab-button[tab="tab2"]').click();
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await waitForTitle(page, SATELLITE_TAB);
