@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { tabsRoutes } from './tabs/tabs.routes';
 
-const pending = () => import('./pending/pending.page').then((m) => m.PendingPage);
 
 /**
  * The root table, matched in this order. The loop pages sit beside the tab bar screen, not in
