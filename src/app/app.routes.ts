@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { tabsRoutes } from './tabs/tabs.routes';
 
-
 /**
  * The root table, matched in this order. The loop pages sit beside the tab bar screen, not in
  * it, so they fill the window; there is no catch-all.
