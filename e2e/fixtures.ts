@@ -57,6 +57,7 @@ export interface BrowserProblems {
 }
 
 export const test = base.extend<{ standin: Standin; problems: BrowserProblems }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
   standin: async ({}, use) => {
     const standin = new Standin();
     await standin.reset();

@@ -1,6 +1,6 @@
 /**
- * Runs every test suite and ends with one line "N passed, N failed" over all of them:
- * the Angular unit tests, the loop engine again under several time zones, the stand-in's
+ * Runs the linter and every test suite and ends with one line "N passed, N failed" over all
+ * of them: the Angular unit tests, the loop engine again under several time zones, the stand-in's
  * own tests, then the browser tests against the production build.
  */
 import { spawnSync } from 'node:child_process';
@@ -63,6 +63,10 @@ function vitestJson(file: string): string[] {
 
 rmSync(RESULTS, { recursive: true, force: true });
 mkdirSync(RESULTS, { recursive: true });
+
+if (!run('lint', 'npx', ['eslint', '.'])) {
+  broken.push('lint');
+}
 
 run('unit', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${RESULTS}/unit.json`], { TZ: 'UTC' });
 countVitest('unit', `${RESULTS}/unit.json`);

@@ -80,12 +80,10 @@ describe('drawing', () => {
     drawText(c, 'l1', 0, 0, 2, 7);
     const expected = Array.from({ length: GLYPH_HEIGHT * 2 }, (_, y) =>
       ['L', '1']
-        .map(
-          (ch) =>
-            glyphFor(ch)
-              [y >> 1]!.map((on) => (on ? '##' : '..'))
-              .join('') + '..',
-        )
+        .map((ch) => {
+          const row = glyphFor(ch)[y >> 1]!;
+          return row.map((on) => (on ? '##' : '..')).join('') + '..';
+        })
         .join(''),
     );
     expect(rows(c)).toEqual(expected);

@@ -33,6 +33,7 @@ export class PageScripts {
     const queue = (page.dataLayer ??= []);
     // The tag reads its queue as argument objects, not arrays.
     const gtag: (...args: unknown[]) => void = function () {
+      // eslint-disable-next-line prefer-rest-params -- the tag needs the arguments object itself
       queue.push(arguments);
     };
     page.gtag = gtag;
