@@ -1,11 +1,10 @@
 import { Routes } from '@angular/router';
-import { TabsPage } from './tabs.page';
 
 /** The table of the tab bar screen. Both redirects match only a path with nothing left. */
 export const tabsRoutes: Routes = [
   {
     path: 'tabs',
-    component: TabsPage,
+    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
     children: [
       { path: 'tab1', loadComponent: () => import('../tab1/tab1.page').then((m) => m.Tab1Page) },
       { path: 'tab2', loadComponent: () => import('../tab2/tab2.page').then((m) => m.Tab2Page) },
