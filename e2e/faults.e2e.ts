@@ -1,0 +1,258 @@
+import { Page } from '@playwright/test';
+import { BrowserProblems, FaultRule, Standin, expect, test, waitForTitle } from './fixtures';
+import { CARDS, CATALOGUE_TITLE, WAIT_TOAST, catalogueCards } from './satellite-cards';
+
+const MODELS_TITLE = 'نماذج الطقس';
+const STAMPS_PATH = '/image/GetImageArray';
+
+interface LoopScreen {
+  path: string;
+  element: string;
+  title: string;
+  /** Frames of one play; 0 for the still Jetplan page. */
+  frames: number;
+  stampList: boolean;
+}
+
+const MODEL_PAGES: readonly LoopScreen[] = [
+  { path: '/cloud-er', element: 'app-cloud-er', title: 'الجزيرة العربية - الغيوم', frames: 59, stampList: true },
+  { path: '/lightning-er', element: 'app-lightning-er', title: 'الجزيرة العربية - العواصف الرعدية', frames: 59, stampList: true },
+  { path: '/rain', element: 'app-rain[data-model="european"]', title: 'الجزيرة العربية - الامطار', frames: 59, stampList: true },
+  { path: '/hights', element: 'app-hights', title: 'الطبقة 500', frames: 64, stampList: false },
+  { path: '/hights850', element: 'app-hights850', title: '850mb Temp Anomaly', frames: 64, stampList: false },
+  { path: '/rainGFS', element: 'app-rain[data-model="gfs"]', title: 'الامطار', frames: 64, stampList: false },
+  {
+    path: '/total-accumulated-precip',
+    element: 'app-total-accumulated-precip',
+    title: 'تراكم الامطار من tropicaltidbits',
+    frames: 64,
+    stampList: false,
+  },
+];
+
+/** All 26 page routes. */
+const PAGES: readonly LoopScreen[] = [
+  ...CARDS.map((card) => ({
+    path: `/${card.route}`,
+    element: `app-${card.route}`,
+    title: card.title,
+    frames: card.frames,
+    stampList: false,
+  })),
+  ...MODEL_PAGES,
+];
+
+const CATALOGUES = [
+  { path: '/tabs/tab1', element: 'app-tab1', title: CATALOGUE_TITLE, thumbnails: 19 },
+  { path: '/tabs/tab2', element: 'app-tab2', title: MODELS_TITLE, thumbnails: 8 },
+] as const;
+
+const pageAt = (path: string) => PAGES.find((screen) => screen.path === path)!;
+/** One page of each frame source, and the still page. */
+const ONE_OF_EACH = ['/irgulf1', '/irgulf13', '/cloud-er', '/hights', '/irgulf12'].map(pageAt);
+
+/** Waits until the stand-in has had no new request for a moment; gives every request so far. */
+async function settle(standin: Standin): Promise<string[]> {
+  let seen = await standin.requests();
+  for (;;) {
+    await new Promise((done) => setTimeout(done, 200));
+    const now = await standin.requests();
+    if (now.length === seen.length) {
+      return now;
+    }
+    seen = now;
+  }
+}
+
+/** Addresses requested more than `most` times, each with how many times more. */
+function overRequested(requests: readonly string[], most: number): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const address of requests) {
+    counts.set(address, (counts.get(address) ?? 0) + 1);
+  }
+  return new Map([...counts].filter(([, n]) => n > most).map(([address, n]) => [address, n - most]));
+}
+
+const sum = (values: Iterable<number>) => [...values].reduce((total, n) => total + n, 0);
+
+const stampRequests = (requests: readonly string[]) => requests.filter((a) => a.includes(STAMPS_PATH));
+
+async function expectNoMessage(page: Page, problems: BrowserProblems): Promise<void> {
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  const messages = await page
+    .locator('ion-toast')
+    .evaluateAll((toasts) => toasts.map((toast) => (toast as unknown as { message: string }).message));
+  expect(messages.filter((message) => message !== WAIT_TOAST)).toEqual([]);
+  expect(problems.errors).toEqual([]);
+}
+
+/**
+ * Opens a page and checks it as the fault leaves it: no address asked more than its load and its
+ * one fallback while idle, the stamp list once; then plays and pauses it, runs the clock on past
+ * several ticks and checks the same of the play.
+ */
+async function openPlayAndPause(page: Page, standin: Standin, screen: LoopScreen, listArrives: boolean): Promise<void> {
+  await page.goto(screen.path);
+  await waitForTitle(page, screen.title);
+  const idle = await settle(standin);
+  expect(overRequested(idle, 2)).toEqual(new Map());
+  expect(stampRequests(idle)).toHaveLength(screen.stampList ? 1 : 0);
+  const root = page.locator(screen.element);
+  await expect(root.locator('.image-area')).toHaveCount(screen.stampList && !listArrives ? 0 : screen.frames > 0 ? 1 : 0);
+  if (screen.frames === 0) {
+    return;
+  }
+  // Play and pause in one task, so no tick comes between: the layer keeps frame 0, and a paused page loads nothing more.
+  await root.evaluate((element) => {
+    const buttons = [...element.querySelectorAll('ion-button')] as HTMLElement[];
+    buttons.find((b) => b.textContent?.trim() === 'تشغيل')!.click();
+    buttons.find((b) => b.textContent?.trim() === 'ايقاف')!.click();
+  });
+  const plays = !screen.stampList || listArrives;
+  if (plays) {
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
+  } else {
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  }
+  await page.clock.runFor(5000);
+  const all = await settle(standin);
+  const played = all.slice(idle.length);
+  // Preload and display, and once more only for the fallback of frame 0, which may be frame 0 itself.
+  expect(sum(overRequested(played, 2).values())).toBeLessThanOrEqual(1);
+  expect(stampRequests(played)).toEqual([]);
+  if (!screen.stampList) {
+    expect(new Set(played).size).toBeGreaterThanOrEqual(screen.frames);
+  }
+}
+
+test.describe('when the services misbehave', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
+  });
+
+  const imageFaults: { name: string; rule: FaultRule; catalogues: readonly (typeof CATALOGUES)[number][]; pages: readonly LoopScreen[] }[] = [
+    { name: 'every service down', rule: { mode: 'fail' }, catalogues: CATALOGUES, pages: PAGES },
+    { name: 'every body not an image', rule: { mode: 'not-image' }, catalogues: CATALOGUES, pages: ONE_OF_EACH },
+  ];
+  for (const { name, rule, catalogues, pages } of imageFaults) {
+    test.describe(name, () => {
+      for (const catalogue of catalogues) {
+        test(`${catalogue.path} asks for each thumbnail once and leaves the failed ones empty`, async ({ page, standin, problems }) => {
+          await standin.fault(rule);
+          await page.goto(catalogue.path);
+          await waitForTitle(page, catalogue.title);
+          await expect(page.locator(`${catalogue.element} img.failed`)).toHaveCount(catalogue.thumbnails);
+          const shown = await page
+            .locator(`${catalogue.element} img`)
+            .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+          const requests = await settle(standin);
+          // Two cards may show one address; the browser may ask for it once or once for each.
+          expect(new Set(requests)).toEqual(new Set(shown));
+          expect(requests.length).toBeLessThanOrEqual(shown.length);
+          await expectNoMessage(page, problems);
+        });
+      }
+      for (const screen of pages) {
+        test(`${screen.path} stays usable, empty, asking each address at most twice`, async ({ page, standin, problems }) => {
+          await standin.fault(rule);
+          await openPlayAndPause(page, standin, screen, false);
+          await expect(page.locator(`${screen.element} img`)).toHaveCount(0);
+          await expectNoMessage(page, problems);
+        });
+      }
+    });
+  }
+
+  test.describe('stamp lists', () => {
+    // Frame addresses: 59 frames, frame 0 being the base image; frames past the end of a short list share one stampless address.
+    const lists: { name: string; rule: Omit<FaultRule, 'path'>; arrives: boolean; path: string; frameAddresses: number }[] = [
+      { name: 'empty', rule: { mode: 'body', body: '[]' }, arrives: true, path: '/cloud-er', frameAddresses: 1 },
+      { name: 'short (10 stamps)', rule: { mode: 'count', count: 10 }, arrives: true, path: '/lightning-er', frameAddresses: 11 },
+      { name: 'long (200 stamps)', rule: { mode: 'count', count: 200 }, arrives: true, path: '/rain', frameAddresses: 59 },
+      { name: 'not JSON', rule: { mode: 'not-json' }, arrives: false, path: '/cloud-er', frameAddresses: 0 },
+      { name: 'not an array', rule: { mode: 'body', body: '{"a":1}' }, arrives: false, path: '/lightning-er', frameAddresses: 0 },
+      // Twelve digits, two quotes and a comma a stamp: over 1 MB.
+      { name: 'very large (70 000 stamps)', rule: { mode: 'count', count: 70_000 }, arrives: true, path: '/rain', frameAddresses: 59 },
+    ];
+    for (const { name, rule, arrives, path, frameAddresses } of lists) {
+      test(`${name}: ${path} asks once and plays ${arrives ? 'its 59 frames' : 'nothing'}`, async ({ page, standin, problems }) => {
+        await standin.fault({ path: STAMPS_PATH, ...rule });
+        const answer = page.waitForResponse((response) => response.url().includes(STAMPS_PATH));
+        const screen = pageAt(path);
+        await openPlayAndPause(page, standin, screen, arrives);
+        const body = await (await answer).body();
+        if (rule.mode === 'count') {
+          expect(JSON.parse(body.toString())).toHaveLength(rule.count!);
+        }
+        if (rule.count === 70_000) {
+          expect(body.length).toBeGreaterThan(1_000_000);
+        }
+        expect(new Set(await standin.requests('meteoxBase')).size).toBe(frameAddresses);
+        await expectNoMessage(page, problems);
+      });
+    }
+  });
+});
+
+test('with every service slow (5 s), the screens work meanwhile and show their pictures after', async ({ page, standin, problems }) => {
+  test.setTimeout(60_000);
+  await standin.fault({ mode: 'delay', delayMs: 5000 });
+  const loaded = (selector: string) =>
+    page.locator(selector).evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length);
+  // The pictures hold back the load event; the app itself is not slow.
+  await page.goto('/tabs/tab1', { waitUntil: 'domcontentloaded' });
+  await waitForTitle(page, CATALOGUE_TITLE);
+  await expect(catalogueCards(page)).toHaveCount(CARDS.length);
+  expect(await loaded('app-tab1 img')).toBe(0);
+
+  await catalogueCards(page).filter({ hasText: '(IR) الجزيرة سات 24' }).click();
+  await waitForTitle(page, 'الجزيرة العربية IR');
+  const loop = page.locator('app-irgulf1');
+  await loop.locator('ion-button', { hasText: 'تشغيل' }).click();
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
+  await expect(loop.locator('img.frame-layer')).toHaveAttribute('src', /timestamp=/);
+  await loop.locator('ion-button', { hasText: 'ايقاف' }).click();
+  await expect.poll(() => loaded('app-irgulf1 img'), { timeout: 15_000 }).toBe(2);
+  await page.goBack();
+  await waitForTitle(page, CATALOGUE_TITLE);
+  await expect.poll(() => loaded('app-tab1 img'), { timeout: 15_000 }).toBe(CARDS.length);
+
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await waitForTitle(page, MODELS_TITLE);
+  await page.locator('app-tab2 ion-card', { hasText: 'Meteox السحب' }).click();
+  await waitForTitle(page, 'الجزيرة العربية - الغيوم');
+  const clouds = page.locator('app-cloud-er');
+  await clouds.locator('ion-button', { hasText: 'تشغيل' }).click();
+  await expect(clouds.locator('.header-card')).toBeVisible();
+  await expect(clouds.locator('.image-area')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(clouds.locator('.image-area')).toBeAttached({ timeout: 10_000 });
+  await clouds.locator('ion-button', { hasText: 'تشغيل' }).click();
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
+  await clouds.locator('ion-button', { hasText: 'ايقاف' }).click();
+  await expect.poll(() => loaded('app-cloud-er img'), { timeout: 15_000 }).toBe(2);
+
+  const requests = await standin.requests();
+  expect(stampRequests(requests)).toHaveLength(1);
+  expect(overRequested(requests, 2)).toEqual(new Map());
+  await expectNoMessage(page, problems);
+});
+
+test('a page closed while its stamp list is in flight takes no notice of the late answer', async ({ page, standin, problems }) => {
+  await standin.fault({ path: STAMPS_PATH, mode: 'delay', delayMs: 1500 });
+  await page.goto('/tabs/tab2');
+  await waitForTitle(page, MODELS_TITLE);
+  const answer = page.waitForResponse((response) => response.url().includes(STAMPS_PATH));
+  await page.locator('app-tab2 ion-card', { hasText: 'Meteox السحب' }).click();
+  await waitForTitle(page, 'الجزيرة العربية - الغيوم');
+  await page.goBack();
+  await waitForTitle(page, MODELS_TITLE);
+  await expect(page.locator('app-cloud-er')).toHaveCount(0);
+  const before = await settle(standin);
+  expect(stampRequests(before)).toHaveLength(1);
+  expect((await answer).status()).toBe(200);
+  expect(await settle(standin)).toEqual(before);
+  expect(await standin.requests('meteoxBase')).toEqual([]);
+  await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  await expectNoMessage(page, problems);
+});
