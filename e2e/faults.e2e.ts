@@ -15,12 +15,42 @@ interface LoopScreen {
 }
 
 const MODEL_PAGES: readonly LoopScreen[] = [
-  { path: '/cloud-er', element: 'app-cloud-er', title: 'الجزيرة العربية - الغيوم', frames: 59, stampList: true },
-  { path: '/lightning-er', element: 'app-lightning-er', title: 'الجزيرة العربية - العواصف الرعدية', frames: 59, stampList: true },
-  { path: '/rain', element: 'app-rain[data-model="european"]', title: 'الجزيرة العربية - الامطار', frames: 59, stampList: true },
+  {
+    path: '/cloud-er',
+    element: 'app-cloud-er',
+    title: 'الجزيرة العربية - الغيوم',
+    frames: 59,
+    stampList: true,
+  },
+  {
+    path: '/lightning-er',
+    element: 'app-lightning-er',
+    title: 'الجزيرة العربية - العواصف الرعدية',
+    frames: 59,
+    stampList: true,
+  },
+  {
+    path: '/rain',
+    element: 'app-rain[data-model="european"]',
+    title: 'الجزيرة العربية - الامطار',
+    frames: 59,
+    stampList: true,
+  },
   { path: '/hights', element: 'app-hights', title: 'الطبقة 500', frames: 64, stampList: false },
-  { path: '/hights850', element: 'app-hights850', title: '850mb Temp Anomaly', frames: 64, stampList: false },
-  { path: '/rainGFS', element: 'app-rain[data-model="gfs"]', title: 'الامطار', frames: 64, stampList: false },
+  {
+    path: '/hights850',
+    element: 'app-hights850',
+    title: '850mb Temp Anomaly',
+    frames: 64,
+    stampList: false,
+  },
+  {
+    path: '/rainGFS',
+    element: 'app-rain[data-model="gfs"]',
+    title: 'الامطار',
+    frames: 64,
+    stampList: false,
+  },
   {
     path: '/total-accumulated-precip',
     element: 'app-total-accumulated-precip',
@@ -70,18 +100,23 @@ function overRequested(requests: readonly string[], most: number): Map<string, n
   for (const address of requests) {
     counts.set(address, (counts.get(address) ?? 0) + 1);
   }
-  return new Map([...counts].filter(([, n]) => n > most).map(([address, n]) => [address, n - most]));
+  return new Map(
+    [...counts].filter(([, n]) => n > most).map(([address, n]) => [address, n - most]),
+  );
 }
 
 const sum = (values: Iterable<number>) => [...values].reduce((total, n) => total + n, 0);
 
-const stampRequests = (requests: readonly string[]) => requests.filter((a) => a.includes(STAMPS_PATH));
+const stampRequests = (requests: readonly string[]) =>
+  requests.filter((a) => a.includes(STAMPS_PATH));
 
 async function expectNoMessage(page: Page, problems: BrowserProblems): Promise<void> {
   await expect(page.locator('ion-alert')).toHaveCount(0);
   const messages = await page
     .locator('ion-toast')
-    .evaluateAll((toasts) => toasts.map((toast) => (toast as unknown as { message: string }).message));
+    .evaluateAll((toasts) =>
+      toasts.map((toast) => (toast as unknown as { message: string }).message),
+    );
   expect(messages.filter((message) => message !== WAIT_TOAST)).toEqual([]);
   expect(problems.errors).toEqual([]);
 }
@@ -91,14 +126,21 @@ async function expectNoMessage(page: Page, problems: BrowserProblems): Promise<v
  * one fallback while idle, the stamp list once; then plays and pauses it, runs the clock on past
  * several ticks and checks the same of the play.
  */
-async function openPlayAndPause(page: Page, standin: Standin, screen: LoopScreen, listArrives: boolean): Promise<void> {
+async function openPlayAndPause(
+  page: Page,
+  standin: Standin,
+  screen: LoopScreen,
+  listArrives: boolean,
+): Promise<void> {
   await page.goto(screen.path);
   await waitForTitle(page, screen.title);
   const idle = await settle(standin);
   expect(overRequested(idle, 2)).toEqual(new Map());
   expect(stampRequests(idle)).toHaveLength(screen.stampList ? 1 : 0);
   const root = page.locator(screen.element);
-  await expect(root.locator('.image-area')).toHaveCount(screen.stampList && !listArrives ? 0 : screen.frames > 0 ? 1 : 0);
+  await expect(root.locator('.image-area')).toHaveCount(
+    screen.stampList && !listArrives ? 0 : screen.frames > 0 ? 1 : 0,
+  );
   if (screen.frames === 0) {
     return;
   }
@@ -130,18 +172,34 @@ test.describe('when the services misbehave', () => {
     await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
   });
 
-  const imageFaults: { name: string; rule: FaultRule; catalogues: readonly (typeof CATALOGUES)[number][]; pages: readonly LoopScreen[] }[] = [
+  const imageFaults: {
+    name: string;
+    rule: FaultRule;
+    catalogues: readonly (typeof CATALOGUES)[number][];
+    pages: readonly LoopScreen[];
+  }[] = [
     { name: 'every service down', rule: { mode: 'fail' }, catalogues: CATALOGUES, pages: PAGES },
-    { name: 'every body not an image', rule: { mode: 'not-image' }, catalogues: CATALOGUES, pages: ONE_OF_EACH },
+    {
+      name: 'every body not an image',
+      rule: { mode: 'not-image' },
+      catalogues: CATALOGUES,
+      pages: ONE_OF_EACH,
+    },
   ];
   for (const { name, rule, catalogues, pages } of imageFaults) {
     test.describe(name, () => {
       for (const catalogue of catalogues) {
-        test(`${catalogue.path} asks for each thumbnail once and leaves the failed ones empty`, async ({ page, standin, problems }) => {
+        test(`${catalogue.path} asks for each thumbnail once and leaves the failed ones empty`, async ({
+          page,
+          standin,
+          problems,
+        }) => {
           await standin.fault(rule);
           await page.goto(catalogue.path);
           await waitForTitle(page, catalogue.title);
-          await expect(page.locator(`${catalogue.element} img.failed`)).toHaveCount(catalogue.thumbnails);
+          await expect(page.locator(`${catalogue.element} img.failed`)).toHaveCount(
+            catalogue.thumbnails,
+          );
           const shown = await page
             .locator(`${catalogue.element} img`)
             .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
@@ -153,7 +211,11 @@ test.describe('when the services misbehave', () => {
         });
       }
       for (const screen of pages) {
-        test(`${screen.path} stays usable, empty, asking each address at most twice`, async ({ page, standin, problems }) => {
+        test(`${screen.path} stays usable, empty, asking each address at most twice`, async ({
+          page,
+          standin,
+          problems,
+        }) => {
           await standin.fault(rule);
           await openPlayAndPause(page, standin, screen, false);
           await expect(page.locator(`${screen.element} img`)).toHaveCount(0);
@@ -165,17 +227,63 @@ test.describe('when the services misbehave', () => {
 
   test.describe('stamp lists', () => {
     // Frame addresses: 59 frames, frame 0 being the base image; frames past the end of a short list share one stampless address.
-    const lists: { name: string; rule: Omit<FaultRule, 'path'>; arrives: boolean; path: string; frameAddresses: number }[] = [
-      { name: 'empty', rule: { mode: 'body', body: '[]' }, arrives: true, path: '/cloud-er', frameAddresses: 1 },
-      { name: 'short (10 stamps)', rule: { mode: 'count', count: 10 }, arrives: true, path: '/lightning-er', frameAddresses: 11 },
-      { name: 'long (200 stamps)', rule: { mode: 'count', count: 200 }, arrives: true, path: '/rain', frameAddresses: 59 },
-      { name: 'not JSON', rule: { mode: 'not-json' }, arrives: false, path: '/cloud-er', frameAddresses: 0 },
-      { name: 'not an array', rule: { mode: 'body', body: '{"a":1}' }, arrives: false, path: '/lightning-er', frameAddresses: 0 },
+    const lists: {
+      name: string;
+      rule: Omit<FaultRule, 'path'>;
+      arrives: boolean;
+      path: string;
+      frameAddresses: number;
+    }[] = [
+      {
+        name: 'empty',
+        rule: { mode: 'body', body: '[]' },
+        arrives: true,
+        path: '/cloud-er',
+        frameAddresses: 1,
+      },
+      {
+        name: 'short (10 stamps)',
+        rule: { mode: 'count', count: 10 },
+        arrives: true,
+        path: '/lightning-er',
+        frameAddresses: 11,
+      },
+      {
+        name: 'long (200 stamps)',
+        rule: { mode: 'count', count: 200 },
+        arrives: true,
+        path: '/rain',
+        frameAddresses: 59,
+      },
+      {
+        name: 'not JSON',
+        rule: { mode: 'not-json' },
+        arrives: false,
+        path: '/cloud-er',
+        frameAddresses: 0,
+      },
+      {
+        name: 'not an array',
+        rule: { mode: 'body', body: '{"a":1}' },
+        arrives: false,
+        path: '/lightning-er',
+        frameAddresses: 0,
+      },
       // Twelve digits, two quotes and a comma a stamp: over 1 MB.
-      { name: 'very large (70 000 stamps)', rule: { mode: 'count', count: 70_000 }, arrives: true, path: '/rain', frameAddresses: 59 },
+      {
+        name: 'very large (70 000 stamps)',
+        rule: { mode: 'count', count: 70_000 },
+        arrives: true,
+        path: '/rain',
+        frameAddresses: 59,
+      },
     ];
     for (const { name, rule, arrives, path, frameAddresses } of lists) {
-      test(`${name}: ${path} asks once and plays ${arrives ? 'its 59 frames' : 'nothing'}`, async ({ page, standin, problems }) => {
+      test(`${name}: ${path} asks once and plays ${arrives ? 'its 59 frames' : 'nothing'}`, async ({
+        page,
+        standin,
+        problems,
+      }) => {
         await standin.fault({ path: STAMPS_PATH, ...rule });
         const answer = page.waitForResponse((response) => response.url().includes(STAMPS_PATH));
         const screen = pageAt(path);
@@ -194,11 +302,19 @@ test.describe('when the services misbehave', () => {
   });
 });
 
-test('with every service slow (5 s), the screens work meanwhile and show their pictures after', async ({ page, standin, problems }) => {
+test('with every service slow (5 s), the screens work meanwhile and show their pictures after', async ({
+  page,
+  standin,
+  problems,
+}) => {
   test.setTimeout(60_000);
   await standin.fault({ mode: 'delay', delayMs: 5000 });
   const loaded = (selector: string) =>
-    page.locator(selector).evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length);
+    page
+      .locator(selector)
+      .evaluateAll(
+        (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
+      );
   // The pictures hold back the load event; the app itself is not slow.
   await page.goto('/tabs/tab1', { waitUntil: 'domcontentloaded' });
   await waitForTitle(page, CATALOGUE_TITLE);
@@ -238,7 +354,11 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
   await expectNoMessage(page, problems);
 });
 
-test('a page closed while its stamp list is in flight takes no notice of the late answer', async ({ page, standin, problems }) => {
+test('a page closed while its stamp list is in flight takes no notice of the late answer', async ({
+  page,
+  standin,
+  problems,
+}) => {
   await standin.fault({ path: STAMPS_PATH, mode: 'delay', delayMs: 1500 });
   await page.goto('/tabs/tab2');
   await waitForTitle(page, MODELS_TITLE);

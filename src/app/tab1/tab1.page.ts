@@ -149,7 +149,12 @@ export class Tab1Page {
   }
 
   async info(): Promise<void> {
-    const about = await this.alerts.create({ message: ABOUT_MESSAGE, buttons: ['تم'] });
+    // With no header the dialog would have no name; screen readers announce this one instead.
+    const about = await this.alerts.create({
+      message: ABOUT_MESSAGE,
+      buttons: ['تم'],
+      htmlAttributes: { 'aria-label': this.infoLabel },
+    });
     await about.present();
   }
 

@@ -1,0 +1,170 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { expect, test, waitForTitle } from './fixtures';
+import { CARDS, CATALOGUE_TITLE, WAIT_TOAST, openCatalogue } from './satellite-cards';
+
+const MODELS_TITLE = 'نماذج الطقس';
+const LABELS = ['<<<', 'تشغيل', 'ايقاف', '>>>', '+1', '-1'];
+const ARABIC = /^[\u0600-\u06FF ]+$/;
+/** Accessible names collapse runs of spaces. */
+const asNamed = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+async function openAbout(page: Page): Promise<void> {
+  await openCatalogue(page);
+  await page.getByRole('button', { name: 'حول التطبيق' }).click();
+  await expect(page.locator('ion-alert .alert-button')).toBeVisible();
+}
+
+async function openLoopPage(page: Page, path: string, title: string): Promise<void> {
+  await page.goto(path);
+  await waitForTitle(page, title);
+  await expect(page.locator('.image-area img.base-image')).toBeVisible();
+}
+
+test.describe('no serious or critical accessibility violation', () => {
+  /** `kitRules`: rules that only the screen kit's own markup breaks, out of the app's reach. */
+  const screens: { name: string; open: (page: Page) => Promise<void>; kitRules?: string[] }[] = [
+    { name: 'the satellite tab', open: openCatalogue },
+    {
+      name: 'the models tab',
+      open: async (page) => {
+        await page.goto('/tabs/tab2');
+        await waitForTitle(page, MODELS_TITLE);
+      },
+    },
+    {
+      name: 'a satellite loop page',
+      open: (page) => openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR'),
+    },
+    {
+      name: 'a loop page playing, with its wait toast',
+      open: async (page) => {
+        await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
+        await page.getByRole('button', { name: 'تشغيل' }).click();
+        await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
+      },
+    },
+    {
+      name: 'a loop page with its speed popover open',
+      open: async (page) => {
+        await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
+        await page.locator('app-irgulf1 ion-select').click();
+        await expect(page.locator('ion-popover ion-radio')).toHaveCount(4);
+      },
+      // The select's popover holds its radio group in a list.
+      kitRules: ['aria-required-children'],
+    },
+    {
+      name: 'a European page once its stamps arrive',
+      open: (page) => openLoopPage(page, '/cloud-er', 'الجزيرة العربية - الغيوم'),
+    },
+    {
+      name: 'the still Jetplan page',
+      open: async (page) => {
+        await page.goto('/irgulf12');
+        await waitForTitle(page, 'البروق ثابت');
+        await expect(page.locator('app-irgulf12 img')).toBeVisible();
+      },
+    },
+    { name: 'the about alert', open: openAbout },
+  ];
+  for (const { name, open, kitRules = [] } of screens) {
+    test(name, async ({ page }) => {
+      await open(page);
+      const { violations } = await new AxeBuilder({ page }).disableRules(kitRules).analyze();
+      const grave = violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map(
+          (violation) =>
+            `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+        );
+      expect(grave).toEqual([]);
+    });
+  }
+});
+
+test.describe('accessible names', () => {
+  test('the six loop buttons are named by their visible labels, the speed select and its popover by its placeholder', async ({
+    page,
+  }) => {
+    await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
+    const controls = page.locator('app-irgulf1').getByRole('button');
+    await expect(controls).toHaveCount(7);
+    await expect(page.locator('app-irgulf1 ion-button')).toHaveText(LABELS);
+    for (const [i, label] of LABELS.entries()) {
+      await expect(controls.nth(i)).toHaveAccessibleName(label);
+    }
+    await expect(controls.nth(6)).toHaveAccessibleName('اختر السرعة');
+    await page.locator('app-irgulf1 ion-select').click();
+    await expect(page.getByRole('dialog', { name: 'اختر السرعة' }).getByRole('radio')).toHaveCount(
+      4,
+    );
+  });
+
+  test('the info button has an Arabic name, and the about alert is named by it', async ({
+    page,
+  }) => {
+    await openCatalogue(page);
+    const info = page.locator('app-tab1 ion-toolbar').getByRole('button');
+    await expect(info).toHaveCount(1);
+    await expect(info).toHaveAccessibleName(ARABIC);
+    const name = await info.evaluate((button) => button.getAttribute('aria-label'));
+    await info.click();
+    await expect(page.getByRole('alertdialog')).toHaveAccessibleName(name!);
+    await expect(page.getByRole('alertdialog').getByRole('button')).toHaveAccessibleName('تم');
+  });
+
+  test('the tab buttons are named by their Arabic labels', async ({ page }) => {
+    await openCatalogue(page);
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveCount(2);
+    await expect(tabs.nth(0)).toHaveAccessibleName(CATALOGUE_TITLE);
+    await expect(tabs.nth(1)).toHaveAccessibleName(asNamed('نماذج  الطقس'));
+  });
+
+  test('each satellite thumbnail is named by its caption', async ({ page }) => {
+    await openCatalogue(page);
+    const thumbnails = page.locator('app-tab1 ion-card img');
+    expect(
+      await thumbnails.evaluateAll((images) => images.map((image) => image.getAttribute('alt'))),
+    ).toEqual(CARDS.map((card) => card.caption));
+  });
+
+  test('each model thumbnail is named by its caption', async ({ page }) => {
+    await page.goto('/tabs/tab2');
+    await waitForTitle(page, MODELS_TITLE);
+    const cards = await page
+      .locator('app-tab2 ion-card:has(img)')
+      .evaluateAll((all) =>
+        all.map((card) => [
+          card.querySelector('img')!.getAttribute('alt'),
+          card.querySelector('ion-card-subtitle')!.textContent,
+        ]),
+      );
+    expect(cards).toHaveLength(8);
+    for (const [alt, caption] of cards) {
+      expect(alt).toBe(caption);
+    }
+  });
+
+  const pages = [
+    { path: '/irgulf1', title: 'الجزيرة العربية IR' },
+    { path: '/irgulf13', title: 'الجزيرة  - الغبار' },
+    { path: '/cloud-er', title: 'الجزيرة العربية - الغيوم' },
+    { path: '/hights', title: 'الطبقة 500' },
+  ];
+  for (const { path, title } of pages) {
+    test(`the base image of ${path} is named by the page title`, async ({ page }) => {
+      await openLoopPage(page, path, title);
+      const base = page.locator('.image-area img.base-image');
+      await expect(base).toHaveAttribute('alt', title);
+      await expect(page.getByRole('img', { name: asNamed(title), exact: true })).toHaveCount(1);
+    });
+  }
+
+  test('the Jetplan map is named by its page title', async ({ page }) => {
+    await page.goto('/irgulf12');
+    await waitForTitle(page, 'البروق ثابت');
+    await expect(page.getByRole('img', { name: 'البروق ثابت', exact: true })).toBeVisible();
+  });
+});
