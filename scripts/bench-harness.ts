@@ -2,17 +2,22 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { Browser, chromium } from 'playwright-core';
+import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+import playwrightConfig from '../e2e/playwright.config';
 import { ImageService, startImageService } from '../standin/image-service';
 import { serveDist } from './serve-dist';
 
 export const APP_PORT = 4400;
 export const APP = `http://127.0.0.1:${APP_PORT}`;
 export const DIST = resolve(__dirname, '../dist/standin/browser');
+/** The browser tests' phone-size window and Chromium switches. */
+const BROWSER = playwrightConfig.use!;
 
 export interface BenchRig {
   standin: ImageService;
   browser: Browser;
+  /** GET requests the stand-in has received since its last reset. */
+  gets(): number;
   close(): Promise<void>;
 }
 
@@ -20,19 +25,27 @@ export interface BenchRig {
 export async function startRig(): Promise<BenchRig> {
   const standin = await startImageService();
   const app: Server = await serveDist(DIST, APP_PORT);
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch({ ...BROWSER.launchOptions, headless: true });
   return {
     standin,
     browser,
+    gets: () => standin.requests().filter((r) => r.method === 'GET').length,
     async close() {
       await browser.close();
       await new Promise<void>((done) => app.close(() => done()));
       await standin.close();
     },
   };
+}
+
+/**
+ * A fresh context (nothing cached) at phone size. tsx names inner functions through a helper
+ * that the page does not have, so the page gets one too.
+ */
+export async function freshContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: BROWSER.viewport });
+  await context.addInitScript('globalThis.__name = (f) => f');
+  return context;
 }
 
 /** The files the host page loads before any route code: its scripts, module preloads and styles. */
@@ -50,9 +63,96 @@ export function allScripts(): string[] {
   return readdirSync(DIST).filter((name) => name.endsWith('.js'));
 }
 
-export const median = (values: number[]) => {
+export const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
 export const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** Waits until `count` has not changed for `quietMs`, so late requests are counted too. */
+export async function settle(count: () => number, quietMs = 500): Promise<number> {
+  let last = count();
+  for (;;) {
+    await new Promise((done) => setTimeout(done, quietMs));
+    if (count() === last) return last;
+    last = count();
+  }
+}
+
+/**
+ * Milliseconds from the start of the page's navigation to the first frame in which an element
+ * matching `selector` (holding `text`, when given) is laid out inside the window on a shown page.
+ */
+export async function timeToShown(page: Page, selector: string, text?: string): Promise<number> {
+  const shownAt = await page.waitForFunction(
+    ({ selector, text }) => {
+      const shown = [...document.querySelectorAll(selector)].some((element) => {
+        const box = element.getBoundingClientRect();
+        return (
+          (text === undefined || element.textContent?.includes(text)) &&
+          element.checkVisibility() &&
+          !element.closest('.ion-page-hidden, .ion-page-invisible') &&
+          box.height > 0 &&
+          box.top < innerHeight
+        );
+      });
+      return shown ? performance.now() : false;
+    },
+    { selector, text },
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await shownAt.jsonValue()) as number;
+}
+
+/**
+ * Touches card `position` of `cards` and times, inside the page, until the title of `element`
+ * is laid out on its shown page, and until the tab bar screen is hidden (the transition done).
+ */
+export function touchToTitle(
+  page: Page,
+  cards: string,
+  position: number,
+  element: string,
+): Promise<{ title: number; settled: number }> {
+  return page.evaluate(
+    ({ cards, position, element }) =>
+      new Promise<{ title: number; settled: number }>((done) => {
+        const card = document.querySelectorAll<HTMLElement>(cards)[position];
+        const tabs = document.querySelector('app-tabs')!;
+        let title = 0;
+        const start = performance.now();
+        const poll = () => {
+          const shownTitle = document.querySelector(`${element} ion-title`);
+          const host = shownTitle?.closest('.ion-page');
+          const shown =
+            shownTitle &&
+            host &&
+            !host.classList.contains('ion-page-invisible') &&
+            !host.classList.contains('ion-page-hidden') &&
+            shownTitle.getBoundingClientRect().width > 0 &&
+            shownTitle.textContent !== '';
+          if (shown && title === 0) title = performance.now() - start;
+          if (title > 0 && tabs.classList.contains('ion-page-hidden')) {
+            done({ title, settled: performance.now() - start });
+            return;
+          }
+          requestAnimationFrame(poll);
+        };
+        card.click();
+        requestAnimationFrame(poll);
+      }),
+    { cards, position, element },
+  );
+}
+
+/** Goes back from a loop page to the tab bar screen and waits until the loop page is gone. */
+export async function backToTabs(page: Page, element: string): Promise<void> {
+  await page.goBack();
+  await page.locator(element).waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => !document.querySelector('app-tabs')?.classList.contains('ion-page-hidden'),
+  );
+}
