@@ -130,7 +130,7 @@ test.describe('the models tab', () => {
     expect(heights.slice(4)).not.toContain(230);
     // The eight cards stand two to a row, the first one left.
     const boxes = await page
-      .locator('app-tab2 ion-card.image-card')
+      .locator('app-tab2 ion-card.catalogue-card')
       .evaluateAll((all) => all.map((card) => card.getBoundingClientRect()));
     for (let i = 0; i < 8; i += 2) {
       expect(boxes[i].top).toBe(boxes[i + 1].top);

@@ -1,10 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -19,6 +15,7 @@ import { alert } from 'ionicons/icons';
 import { addressValues, fillAddress } from '../loop-engine/address-template';
 import { IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { JETPLAN_MAP } from '../Satellites/irgulf12/jetplan-map';
+import { CatalogueTile } from '../catalogue-tile/catalogue-tile';
 
 /** Infrared thumbnails, the cloud-temperature one first. Addresses go out as written, repeated keys and letter case included. */
 const IMG_IR = [
@@ -74,12 +71,9 @@ export type CatalogueRow = readonly [CatalogueCard, CatalogueCard | null];
     IonGrid,
     IonRow,
     IonCol,
-    IonCard,
-    IonCardHeader,
-    IonCardSubtitle,
+    CatalogueTile,
   ],
   templateUrl: './tab1.page.html',
-  styleUrl: './tab1.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab1Page {
@@ -87,7 +81,6 @@ export class Tab1Page {
   protected readonly infoLabel = 'حول التطبيق';
 
   private readonly settings = addressValues(inject(IMAGE_SERVICE_SETTINGS));
-  private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
 
   readonly imgIR = IMG_IR.map((address) => fillAddress(address, this.settings));
@@ -141,9 +134,6 @@ export class Tab1Page {
     ],
   ];
 
-  /** Thumbnails that failed to load; they stay empty rather than show a broken picture. */
-  protected readonly failedThumbnails = signal<ReadonlySet<string>>(new Set());
-
   constructor() {
     addIcons({ alert });
   }
@@ -153,17 +143,10 @@ export class Tab1Page {
     const about = await this.alerts.create({
       message: ABOUT_MESSAGE,
       buttons: ['تم'],
+      cssClass: 'about-alert',
       htmlAttributes: { 'aria-label': this.infoLabel },
     });
     await about.present();
-  }
-
-  protected open(card: CatalogueCard): void {
-    void this.router.navigateByUrl(`/${card.route}`);
-  }
-
-  protected thumbnailFailed(card: CatalogueCard): void {
-    this.failedThumbnails.update((failed) => new Set(failed).add(card.thumbnail));
   }
 
   private card(caption: string, thumbnail: string, route: string): CatalogueCard {

@@ -1,19 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { catalogueRunDate } from '../loop-engine/frame-stamps';
+import { CatalogueTile } from '../catalogue-tile/catalogue-tile';
 import { CATALOGUE_CARDS, CatalogueCard, thumbnailAddress } from './catalogue-cards';
 
 interface ShownImageCard {
@@ -21,7 +18,7 @@ interface ShownImageCard {
   readonly caption: string;
   readonly address: string;
   readonly fixedHeight: boolean;
-  readonly link: string;
+  readonly route: string;
 }
 
 type Block =
@@ -39,11 +36,8 @@ type Block =
     IonRow,
     IonCol,
     IonCard,
-    IonCardHeader,
-    IonCardSubtitle,
     IonCardContent,
-    RouterLink,
-    IonRouterLink,
+    CatalogueTile,
   ],
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
@@ -58,12 +52,6 @@ export class Tab2Page {
   protected readonly blocks = layOut(CATALOGUE_CARDS, (template) =>
     thumbnailAddress(template, this.settings, this.time),
   );
-  /** Thumbnails that failed to load: they stay empty, without the broken-image sign. */
-  protected readonly failed = signal<ReadonlySet<number>>(new Set());
-
-  protected thumbnailFailed(id: number): void {
-    this.failed.update((ids) => new Set(ids).add(id));
-  }
 }
 
 /** Banners and the closing card span the width; image cards pair up into rows of two. */
@@ -79,7 +67,7 @@ function layOut(cards: readonly CatalogueCard[], address: (template: string) => 
       caption: card.caption,
       address: address(card.thumbnail),
       fixedHeight: card.fixedHeight,
-      link: `/${card.route}`,
+      route: card.route,
     };
     const last = blocks.at(-1);
     if (last?.kind === 'row' && last.cards.length < 2) {
