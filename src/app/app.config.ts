@@ -6,15 +6,15 @@ import {
   provideRouter,
   withPreloading,
 } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
+import { provideIonic } from './core/provide-ionic';
 import { environment } from '../environments/environment';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular(),
+    provideIonic(),
     // Keeps screens on a stack: a loop page opens over the tabs and back shows them unchanged.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Every route is fetched in the background after start, so a first visit does not wait.

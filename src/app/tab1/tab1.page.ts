@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { alert } from 'ionicons/icons';
 import { addressValues, fillAddress } from '../loop-engine/address-template';
@@ -81,7 +80,7 @@ export class Tab1Page {
   protected readonly infoLabel = 'حول التطبيق';
 
   private readonly settings = addressValues(inject(IMAGE_SERVICE_SETTINGS));
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   readonly imgIR = IMG_IR.map((address) => fillAddress(address, this.settings));
   readonly imgNor = IMG_NOR.map((address) => fillAddress(address, this.settings));
@@ -140,7 +139,9 @@ export class Tab1Page {
 
   async info(): Promise<void> {
     // With no header the dialog would have no name; screen readers announce this one instead.
-    const about = await this.alerts.create({
+    // The alert's code loads at the first touch of the button, not with the first screen.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const about = await this.injector.get(AlertController).create({
       message: ABOUT_MESSAGE,
       buttons: ['تم'],
       cssClass: 'about-alert',
