@@ -59,7 +59,7 @@ interface LoopCase {
 }
 
 const SATELLITE_CARDS = 'app-tab1 ion-card';
-const MODEL_CARDS = 'app-tab2 ion-card.image-card';
+const MODEL_CARDS = 'app-tab2 ion-card.catalogue-card';
 const EUROPEAN_FRAMES = 59;
 const GFS_FRAMES = 64;
 
