@@ -1,4 +1,5 @@
 import { expect, test as base } from '@playwright/test';
+import { environment } from '../src/environments/environment.development';
 
 export const CONTROL = 'http://127.0.0.1:4300';
 
@@ -23,15 +24,8 @@ export interface FaultRule {
 
 /** The stand-in as the tests see it: its base addresses, its request record and its fault switches. */
 export class Standin {
-  readonly base = {
-    sat24Base: 'http://127.0.0.1:4301',
-    sat24LegacyBase: 'http://127.0.0.1:4302',
-    arabiaWeatherBase: 'http://127.0.0.1:4303',
-    jetplanBase: 'http://127.0.0.1:4304',
-    meteoxBase: 'http://127.0.0.1:4305',
-    meteoxThumbBase: 'http://127.0.0.1:4306',
-    tidbitsBase: 'http://127.0.0.1:4307',
-  } as const;
+  /** The base addresses the app under test is built with. */
+  readonly base = environment.imageServices;
 
   async reset(): Promise<void> {
     await fetch(`${CONTROL}/reset`, { method: 'POST' });
