@@ -32,7 +32,10 @@ export class Standin {
   }
 
   async fault(rule: FaultRule): Promise<void> {
-    const response = await fetch(`${CONTROL}/faults`, { method: 'POST', body: JSON.stringify(rule) });
+    const response = await fetch(`${CONTROL}/faults`, {
+      method: 'POST',
+      body: JSON.stringify(rule),
+    });
     expect(response.ok).toBe(true);
   }
 
@@ -62,7 +65,10 @@ export const test = base.extend<{ standin: Standin; problems: BrowserProblems }>
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error' && !/Failed to load resource|^\[error\]/.test(message.text())) {
+      if (
+        message.type() === 'error' &&
+        !/Failed to load resource|^\[error\]/.test(message.text())
+      ) {
         errors.push(`console: ${message.text()}`);
       }
     });
@@ -73,6 +79,11 @@ export const test = base.extend<{ standin: Standin; problems: BrowserProblems }>
 export { expect };
 
 /** Ionic shows a page only after its enter transition; wait for the title of the top page. */
-export async function waitForTitle(page: import('@playwright/test').Page, title: string): Promise<void> {
-  await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title').filter({ hasText: title }).first()).toBeVisible();
+export async function waitForTitle(
+  page: import('@playwright/test').Page,
+  title: string,
+): Promise<void> {
+  await expect(
+    page.locator('.ion-page:not(.ion-page-hidden) ion-title').filter({ hasText: title }).first(),
+  ).toBeVisible();
 }

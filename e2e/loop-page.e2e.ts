@@ -30,7 +30,8 @@ function timeline(page: Page) {
 }
 
 const frameLayer = (page: Page) => page.locator('app-irgulf1 img.frame-layer');
-const button = (page: Page, label: string) => page.locator('app-irgulf1 ion-button', { hasText: label }).first();
+const button = (page: Page, label: string) =>
+  page.locator('app-irgulf1 ion-button', { hasText: label }).first();
 
 async function expectFrame(page: Page, address: string): Promise<void> {
   await expect(frameLayer(page)).toHaveAttribute('src', address);
@@ -42,19 +43,36 @@ async function shownFrame(page: Page): Promise<number> {
 }
 
 test.describe('a loop page', () => {
-  test('opens with its title, base image and the fallback on the animated layer', async ({ page, standin, problems }) => {
+  test('opens with its title, base image and the fallback on the animated layer', async ({
+    page,
+    standin,
+    problems,
+  }) => {
     await openIrgulf1(page);
     await expect(page.locator('app-irgulf1 img.base-image')).toHaveAttribute('src', BASE);
     await expectFrame(page, BASE);
     const labels = await page.locator('app-irgulf1 ion-button').allTextContents();
-    expect(labels.map((label) => label.trim())).toEqual(['<<<', 'تشغيل', 'ايقاف', '>>>', '+1', '-1']);
-    await expect(page.locator('app-irgulf1 ion-select')).toHaveJSProperty('placeholder', 'اختر السرعة');
+    expect(labels.map((label) => label.trim())).toEqual([
+      '<<<',
+      'تشغيل',
+      'ايقاف',
+      '>>>',
+      '+1',
+      '-1',
+    ]);
+    await expect(page.locator('app-irgulf1 ion-select')).toHaveJSProperty(
+      'placeholder',
+      'اختر السرعة',
+    );
     await expect(page.locator('app-irgulf1 ion-select')).toHaveJSProperty('value', undefined);
     expect(await standin.requests('sat24Base')).toEqual([BASE]);
     expect(problems.errors).toEqual([]);
   });
 
-  test('play shows the wait toast, requests each frame once, shows frame 0 at once and steps every 800 ms', async ({ page, standin }) => {
+  test('play shows the wait toast, requests each frame once, shows frame 0 at once and steps every 800 ms', async ({
+    page,
+    standin,
+  }) => {
     await openIrgulf1(page);
     await button(page, 'تشغيل').click();
     const at = timeline(page);
@@ -62,7 +80,9 @@ test.describe('a loop page', () => {
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
     await expect(page.locator('ion-toast')).toHaveJSProperty('duration', 3000);
     await expectFrame(page, FRAMES[0]);
-    await expect.poll(async () => (await standin.requests('sat24Base')).slice(1).sort()).toEqual([...FRAMES].sort());
+    await expect
+      .poll(async () => (await standin.requests('sat24Base')).slice(1).sort())
+      .toEqual([...FRAMES].sort());
     await at(790);
     await expectFrame(page, FRAMES[0]);
     await at(820);
@@ -99,7 +119,12 @@ test.describe('a loop page', () => {
       new MutationObserver(() => {
         const src = stack.querySelector('img.frame-layer')?.getAttribute('src');
         if (src && src !== seen.at(-1)) seen.push(src);
-      }).observe(stack, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+      }).observe(stack, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['src'],
+      });
     });
     await page.locator('app-irgulf1 ion-select').click();
     await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
@@ -115,14 +140,20 @@ test.describe('a loop page', () => {
       seen.push(await shownFrame(page));
     }
     expect(seen).toEqual([0, 1, 2, 3].map((k) => (start + k) % 8));
-    const framesSeen = await page.evaluate(() => (window as unknown as { framesSeen: string[] }).framesSeen);
+    const framesSeen = await page.evaluate(
+      () => (window as unknown as { framesSeen: string[] }).framesSeen,
+    );
     expect(framesSeen.slice(0, 2)).toEqual([FRAMES[0], FRAMES[1]]);
   });
 
   test('the speed options are 4× 3× 2× 1× for 200 400 600 800', async ({ page }) => {
     await openIrgulf1(page);
     const options = page.locator('app-irgulf1 ion-select-option');
-    expect(await options.evaluateAll((els) => els.map((el) => [(el as unknown as { value: number }).value, el.textContent]))).toEqual([
+    expect(
+      await options.evaluateAll((els) =>
+        els.map((el) => [(el as unknown as { value: number }).value, el.textContent]),
+      ),
+    ).toEqual([
       [200, '4×'],
       [400, '3×'],
       [600, '2×'],
@@ -131,13 +162,22 @@ test.describe('a loop page', () => {
   });
 
   test('a failing frame shows the fallback for its tick only', async ({ page, standin }) => {
-    await standin.fault({ setting: 'sat24Base', contains: 'timestamp=20243050815', mode: 'status', status: 404 });
+    await standin.fault({
+      setting: 'sat24Base',
+      contains: 'timestamp=20243050815',
+      mode: 'status',
+      status: 404,
+    });
     await openIrgulf1(page);
     await button(page, 'تشغيل').click();
     const at = timeline(page);
     await at(820);
     // The load error arrives from the network; let the clock run in small steps until it shows.
-    for (let ms = 830; ms < 1590 && (await frameLayer(page).getAttribute('src')) !== BASE; ms += 10) {
+    for (
+      let ms = 830;
+      ms < 1590 && (await frameLayer(page).getAttribute('src')) !== BASE;
+      ms += 10
+    ) {
       await at(ms);
     }
     await expectFrame(page, BASE);
@@ -145,7 +185,11 @@ test.describe('a loop page', () => {
     await expectFrame(page, FRAMES[2]);
   });
 
-  test('a base image whose fallback fails too is requested exactly twice, then stays empty', async ({ page, standin, problems }) => {
+  test('a base image whose fallback fails too is requested exactly twice, then stays empty', async ({
+    page,
+    standin,
+    problems,
+  }) => {
     await standin.fault({ setting: 'sat24Base', path: '/image', mode: 'status', status: 503 });
     await page.goto('/irgulf1');
     await waitForTitle(page, 'الجزيرة العربية IR');

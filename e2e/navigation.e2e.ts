@@ -10,13 +10,19 @@ test.describe('navigation', () => {
     });
   }
 
-  test('the tab bar holds two buttons with their icons and labels, the second with two spaces', async ({ page }) => {
+  test('the tab bar holds two buttons with their icons and labels, the second with two spaces', async ({
+    page,
+  }) => {
     await page.goto('/tabs/tab1');
     const buttons = page.locator('ion-tab-bar ion-tab-button');
     await expect(buttons).toHaveCount(2);
-    const labels = await buttons.locator('ion-label').evaluateAll((els) => els.map((el) => el.textContent));
+    const labels = await buttons
+      .locator('ion-label')
+      .evaluateAll((els) => els.map((el) => el.textContent));
     expect(labels).toEqual(['الاقمار الصناعية', 'نماذج  الطقس']);
-    const icons = await buttons.locator('ion-icon').evaluateAll((els) => els.map((el) => el.getAttribute('name')));
+    const icons = await buttons
+      .locator('ion-icon')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('name')));
     expect(icons).toEqual(['flash', 'apps']);
   });
 

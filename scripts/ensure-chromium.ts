@@ -8,7 +8,9 @@ export function ensureChromium(): boolean {
     return true;
   }
   if (process.getuid?.() !== 0) {
-    console.log(`Chromium not found at ${path}: install Debian's "chromium" package or set CHROMIUM_PATH.`);
+    console.log(
+      `Chromium not found at ${path}: install Debian's "chromium" package or set CHROMIUM_PATH.`,
+    );
     return false;
   }
   console.log('Installing Chromium from Debian packages');

@@ -33,7 +33,11 @@ function countVitest(label: string, file: string): void {
     broken.push(label);
     return;
   }
-  const report = JSON.parse(readFileSync(file, 'utf8')) as { numPassedTests: number; numFailedTests: number; success: boolean };
+  const report = JSON.parse(readFileSync(file, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+    success: boolean;
+  };
   tally.passed += report.numPassedTests;
   tally.failed += report.numFailedTests;
   if (!report.success && report.numFailedTests === 0) {
@@ -68,16 +72,39 @@ if (!run('lint', 'npx', ['eslint', '.'])) {
   broken.push('lint');
 }
 
-run('unit', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${RESULTS}/unit.json`], { TZ: 'UTC' });
+run(
+  'unit',
+  'npx',
+  [
+    'ng',
+    'test',
+    '--watch=false',
+    '--reporters=json',
+    '--reporters=default',
+    `--output-file=${RESULTS}/unit.json`,
+  ],
+  { TZ: 'UTC' },
+);
 countVitest('unit', `${RESULTS}/unit.json`);
 
 for (const zone of ENGINE_TIME_ZONES) {
   const file = `${RESULTS}/engine-${zone.replace('/', '-')}.json`;
-  run(`engine in ${zone}`, 'npx', ['vitest', 'run', '--config', 'vitest.engine.config.ts', ...vitestJson(file)], { TZ: zone });
+  run(
+    `engine in ${zone}`,
+    'npx',
+    ['vitest', 'run', '--config', 'vitest.engine.config.ts', ...vitestJson(file)],
+    { TZ: zone },
+  );
   countVitest(`engine in ${zone}`, file);
 }
 
-run('stand-in', 'npx', ['vitest', 'run', '--root', 'standin', ...vitestJson(`../${RESULTS}/standin.json`)]);
+run('stand-in', 'npx', [
+  'vitest',
+  'run',
+  '--root',
+  'standin',
+  ...vitestJson(`../${RESULTS}/standin.json`),
+]);
 countVitest('stand-in', `${RESULTS}/standin.json`);
 
 if (ensureChromium() && run('build', 'npm', ['run', 'build:standin'])) {

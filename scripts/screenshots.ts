@@ -15,7 +15,10 @@ async function settle(page: Page): Promise<void> {
 async function main(): Promise<void> {
   const rig = await startRig();
   try {
-    const page = await rig.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await rig.browser.newPage({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+    });
     const shoot = async (name: string) => page.screenshot({ path: `${OUT}/${name}.png` });
 
     await page.goto(`${APP}/tabs/tab1`);

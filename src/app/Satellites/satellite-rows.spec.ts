@@ -60,104 +60,226 @@ interface Expected {
   speed: number;
 }
 
-const zoom = (index: number, tail: string) => `${LEGACY}/zoomimage2.ashx?region=af&index=${index}${tail}`;
+const zoom = (index: number, tail: string) =>
+  `${LEGACY}/zoomimage2.ashx?region=af&index=${index}${tail}`;
 
 /** The satellite pages' rows as the catalogue of pages gives them, frames at the test clock. */
 const EXPECTED: Record<string, Expected> = {
   irgulf1: {
-    page: Irgulf1Page, row: IRGULF1_ROW, pageClass: 'Irgulf1Page', title: 'الجزيرة العربية IR', count: 8,
+    page: Irgulf1Page,
+    row: IRGULF1_ROW,
+    pageClass: 'Irgulf1Page',
+    title: 'الجزيرة العربية IR',
+    count: 8,
     first: `${SAT24}/image?type=infraPolair&region=sa&timestamp=20243050800`,
     last: `${SAT24}/image?type=infraPolair&region=sa&timestamp=20243050945`,
-    base: `${SAT24}/image?type=infraPolair&region=sa`, fallback: `${SAT24}/image?type=infraPolair&region=sa`, speed: 800,
+    base: `${SAT24}/image?type=infraPolair&region=sa`,
+    fallback: `${SAT24}/image?type=infraPolair&region=sa`,
+    speed: 800,
   },
   irgulf7: {
-    page: Irgulf7Page, row: IRGULF7_ROW, pageClass: 'Irgulf7Page', title: 'الجزيرة العربية مرئي', count: 8,
+    page: Irgulf7Page,
+    row: IRGULF7_ROW,
+    pageClass: 'Irgulf7Page',
+    title: 'الجزيرة العربية مرئي',
+    count: 8,
     first: `${SAT24}/image?type=visual&region=sa&timestamp=20243050800`,
     last: `${SAT24}/image?type=visual&region=sa&timestamp=20243050945`,
-    base: `${SAT24}/image?type=visual&region=sa`, fallback: `${SAT24}/image?type=visual&region=sa`, speed: 800,
+    base: `${SAT24}/image?type=visual&region=sa`,
+    fallback: `${SAT24}/image?type=visual&region=sa`,
+    speed: 800,
   },
   irgulf2: {
-    page: Irgulf2Page, row: IRGULF2_ROW, pageClass: 'Irgulf2Page', title: 'الجزيرة العربية حرارة السحب', count: 10,
+    page: Irgulf2Page,
+    row: IRGULF2_ROW,
+    pageClass: 'Irgulf2Page',
+    title: 'الجزيرة العربية حرارة السحب',
+    count: 10,
     first: `${SAT24}/image?type=km&region=sa&timestamp=20243050730`,
     last: `${SAT24}/image?type=km&region=sa&timestamp=20243050945`,
-    base: `${SAT24}/image/lightning?type=km&region=sa`, fallback: `${SAT24}/image?type=km&region=sa`, speed: 800,
+    base: `${SAT24}/image/lightning?type=km&region=sa`,
+    fallback: `${SAT24}/image?type=km&region=sa`,
+    speed: 800,
   },
   irgulf3: {
-    page: Irgulf3Page, row: IRGULF3_ROW, pageClass: 'Irgulf3Page', title: 'ش. الغربية والوسطى', count: 9,
-    first: zoom(9, '&ir=True&lat=27&lon=42'), last: zoom(1, '&ir=True&lat=27&lon=42'),
-    base: zoom(1, '&ir=True&lat=27&lon=42'), fallback: zoom(1, '&ir=True&lat=27&lon=42'), speed: 800,
+    page: Irgulf3Page,
+    row: IRGULF3_ROW,
+    pageClass: 'Irgulf3Page',
+    title: 'ش. الغربية والوسطى',
+    count: 9,
+    first: zoom(9, '&ir=True&lat=27&lon=42'),
+    last: zoom(1, '&ir=True&lat=27&lon=42'),
+    base: zoom(1, '&ir=True&lat=27&lon=42'),
+    fallback: zoom(1, '&ir=True&lat=27&lon=42'),
+    speed: 800,
   },
   irgulf4: {
-    page: Irgulf4Page, row: IRGULF4_ROW, pageClass: 'Irgulf4Page', title: 'الغربية والجنوبية', count: 9,
-    first: zoom(9, '&ir=True&lat=21&lon=39'), last: zoom(1, '&ir=True&lat=21&lon=39'),
-    base: zoom(1, '&ir=True&lat=21&lon=39'), fallback: zoom(1, '&ir=True&lat=21&lon=39'), speed: 800,
+    page: Irgulf4Page,
+    row: IRGULF4_ROW,
+    pageClass: 'Irgulf4Page',
+    title: 'الغربية والجنوبية',
+    count: 9,
+    first: zoom(9, '&ir=True&lat=21&lon=39'),
+    last: zoom(1, '&ir=True&lat=21&lon=39'),
+    base: zoom(1, '&ir=True&lat=21&lon=39'),
+    fallback: zoom(1, '&ir=True&lat=21&lon=39'),
+    speed: 800,
   },
   irgulf5: {
-    page: Irgulf5Page, row: IRGULF5_ROW, pageClass: 'Irgulf5Page', title: 'الوسطى والشرقية', count: 9,
-    first: zoom(9, '&ir=True&lat=25&lon=45'), last: zoom(1, '&ir=True&lat=25&lon=45'),
-    base: zoom(1, '&ir=True&lat=25&lon=45'), fallback: zoom(1, '&ir=True&lat=25&lon=45'), speed: 800,
+    page: Irgulf5Page,
+    row: IRGULF5_ROW,
+    pageClass: 'Irgulf5Page',
+    title: 'الوسطى والشرقية',
+    count: 9,
+    first: zoom(9, '&ir=True&lat=25&lon=45'),
+    last: zoom(1, '&ir=True&lat=25&lon=45'),
+    base: zoom(1, '&ir=True&lat=25&lon=45'),
+    fallback: zoom(1, '&ir=True&lat=25&lon=45'),
+    speed: 800,
   },
   irgulf6: {
-    page: Irgulf6Page, row: IRGULF6_ROW, pageClass: 'Irgulf6Page', title: 'عمان والامارات', count: 9,
-    first: zoom(9, '&ir=True&lat=22&lon=53'), last: zoom(1, '&ir=True&lat=22&lon=53'),
-    base: zoom(1, '&ir=True&lat=22&lon=53'), fallback: zoom(1, '&ir=True&lat=22&lon=53'), speed: 800,
+    page: Irgulf6Page,
+    row: IRGULF6_ROW,
+    pageClass: 'Irgulf6Page',
+    title: 'عمان والامارات',
+    count: 9,
+    first: zoom(9, '&ir=True&lat=22&lon=53'),
+    last: zoom(1, '&ir=True&lat=22&lon=53'),
+    base: zoom(1, '&ir=True&lat=22&lon=53'),
+    fallback: zoom(1, '&ir=True&lat=22&lon=53'),
+    speed: 800,
   },
   irgulf18: {
-    page: Irgulf18Page, row: IRGULF18_ROW, pageClass: 'Irgulf18Page', title: 'العراق  - الاشعة تحت الاحمراء', count: 9,
+    page: Irgulf18Page,
+    row: IRGULF18_ROW,
+    pageClass: 'Irgulf18Page',
+    title: 'العراق  - الاشعة تحت الاحمراء',
+    count: 9,
     first: `${LEGACY}/zoomimage2.ashx?region=af&index=9&ir=True&lat=33&lon=44`,
     last: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=33&lon=44`,
     base: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=33&lon=44`,
-    fallback: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=33&lon=44`, speed: 800,
+    fallback: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=33&lon=44`,
+    speed: 800,
   },
   irgulf8: {
-    page: Irgulf8Page, row: IRGULF8_ROW, pageClass: 'Irgulf8Page', title: 'ش. الغربية والوسطى', count: 9,
-    first: zoom(9, '&ir=false&lat=27&lon=42'), last: zoom(1, '&ir=false&lat=27&lon=42'),
-    base: zoom(1, '&ir=false&lat=27&lon=42'), fallback: zoom(1, '&ir=false&lat=27&lon=42'), speed: 800,
+    page: Irgulf8Page,
+    row: IRGULF8_ROW,
+    pageClass: 'Irgulf8Page',
+    title: 'ش. الغربية والوسطى',
+    count: 9,
+    first: zoom(9, '&ir=false&lat=27&lon=42'),
+    last: zoom(1, '&ir=false&lat=27&lon=42'),
+    base: zoom(1, '&ir=false&lat=27&lon=42'),
+    fallback: zoom(1, '&ir=false&lat=27&lon=42'),
+    speed: 800,
   },
   irgulf9: {
-    page: Irgulf9Page, row: IRGULF9_ROW, pageClass: 'Irgulf9Page', title: 'الغربية والجنوبية', count: 9,
-    first: zoom(9, '&ir=false&lat=21&lon=39'), last: zoom(1, '&ir=false&lat=21&lon=39'),
-    base: zoom(1, '&ir=false&lat=21&lon=39'), fallback: zoom(1, '&ir=false&lat=21&lon=39'), speed: 800,
+    page: Irgulf9Page,
+    row: IRGULF9_ROW,
+    pageClass: 'Irgulf9Page',
+    title: 'الغربية والجنوبية',
+    count: 9,
+    first: zoom(9, '&ir=false&lat=21&lon=39'),
+    last: zoom(1, '&ir=false&lat=21&lon=39'),
+    base: zoom(1, '&ir=false&lat=21&lon=39'),
+    fallback: zoom(1, '&ir=false&lat=21&lon=39'),
+    speed: 800,
   },
   irgulf10: {
-    page: Irgulf10Page, row: IRGULF10_ROW, pageClass: 'Irgulf10Page', title: 'الوسطى والشرقية', count: 9,
-    first: zoom(9, '&ir=false&lat=25&lon=45'), last: zoom(1, '&ir=false&lat=25&lon=45'),
-    base: zoom(1, '&ir=false&lat=25&lon=45'), fallback: zoom(1, '&ir=false&lat=25&lon=45'), speed: 800,
+    page: Irgulf10Page,
+    row: IRGULF10_ROW,
+    pageClass: 'Irgulf10Page',
+    title: 'الوسطى والشرقية',
+    count: 9,
+    first: zoom(9, '&ir=false&lat=25&lon=45'),
+    last: zoom(1, '&ir=false&lat=25&lon=45'),
+    base: zoom(1, '&ir=false&lat=25&lon=45'),
+    fallback: zoom(1, '&ir=false&lat=25&lon=45'),
+    speed: 800,
   },
   irgulf11: {
-    page: Irgulf11Page, row: IRGULF11_ROW, pageClass: 'Irgulf11Page', title: 'عمان والامارات', count: 9,
-    first: zoom(9, '&ir=false&lat=22&lon=53'), last: zoom(1, '&ir=false&lat=22&lon=53'),
-    base: zoom(1, '&ir=false&lat=22&lon=53'), fallback: zoom(1, '&ir=false&lat=22&lon=53'), speed: 800,
+    page: Irgulf11Page,
+    row: IRGULF11_ROW,
+    pageClass: 'Irgulf11Page',
+    title: 'عمان والامارات',
+    count: 9,
+    first: zoom(9, '&ir=false&lat=22&lon=53'),
+    last: zoom(1, '&ir=false&lat=22&lon=53'),
+    base: zoom(1, '&ir=false&lat=22&lon=53'),
+    fallback: zoom(1, '&ir=false&lat=22&lon=53'),
+    speed: 800,
   },
   irgulf19: {
-    page: Irgulf19Page, row: IRGULF19_ROW, pageClass: 'Irgulf19Page', title: 'قمر العراق مرئي', count: 9,
-    first: zoom(9, '&ir=false&lat=33&lon=44'), last: zoom(1, '&ir=false&lat=33&lon=44'),
-    base: zoom(1, '&ir=false&lat=33&lon=44'), fallback: zoom(1, '&ir=false&lat=33&lon=44'), speed: 800,
+    page: Irgulf19Page,
+    row: IRGULF19_ROW,
+    pageClass: 'Irgulf19Page',
+    title: 'قمر العراق مرئي',
+    count: 9,
+    first: zoom(9, '&ir=false&lat=33&lon=44'),
+    last: zoom(1, '&ir=false&lat=33&lon=44'),
+    base: zoom(1, '&ir=false&lat=33&lon=44'),
+    fallback: zoom(1, '&ir=false&lat=33&lon=44'),
+    speed: 800,
   },
   irgulf13: {
-    page: Irgulf13Page, row: IRGULF13_ROW, pageClass: 'Irgulf13Page', title: 'الجزيرة  - الغبار', count: 9,
-    first: `${AW}/localsat/gulf_ksa7/9.jpg`, last: `${AW}/localsat/gulf_ksa7/1.jpg`,
-    base: `${AW}/localsat/gulf_ksa7/1.jpg`, fallback: `${AW}/localsat/gulf_ksa7/1.jpg`, speed: 1000,
+    page: Irgulf13Page,
+    row: IRGULF13_ROW,
+    pageClass: 'Irgulf13Page',
+    title: 'الجزيرة  - الغبار',
+    count: 9,
+    first: `${AW}/localsat/gulf_ksa7/9.jpg`,
+    last: `${AW}/localsat/gulf_ksa7/1.jpg`,
+    base: `${AW}/localsat/gulf_ksa7/1.jpg`,
+    fallback: `${AW}/localsat/gulf_ksa7/1.jpg`,
+    speed: 1000,
   },
   irgulf14: {
-    page: Irgulf14Page, row: IRGULF14_ROW, pageClass: 'Irgulf14Page', title: 'الجزيرة  - البروق', count: 9,
-    first: `${AW}/localsat/gulf_ksa6/9.jpg`, last: `${AW}/localsat/gulf_ksa6/1.jpg`,
-    base: `${AW}/localsat/gulf_ksa6/1.jpg`, fallback: `${AW}/localsat/gulf_ksa6/1.jpg`, speed: 1000,
+    page: Irgulf14Page,
+    row: IRGULF14_ROW,
+    pageClass: 'Irgulf14Page',
+    title: 'الجزيرة  - البروق',
+    count: 9,
+    first: `${AW}/localsat/gulf_ksa6/9.jpg`,
+    last: `${AW}/localsat/gulf_ksa6/1.jpg`,
+    base: `${AW}/localsat/gulf_ksa6/1.jpg`,
+    fallback: `${AW}/localsat/gulf_ksa6/1.jpg`,
+    speed: 1000,
   },
   irgulf15: {
-    page: Irgulf15Page, row: IRGULF15_ROW, pageClass: 'Irgulf15Page', title: 'الجزيرة - السحب و البروق', count: 9,
-    first: `${AW}/localsat/gulf_ksa1/9.jpg`, last: `${AW}/localsat/gulf_ksa1/1.jpg`,
-    base: `${AW}/localsat/gulf_ksa1/1.jpg`, fallback: `${AW}/localsat/gulf_ksa1/1.jpg`, speed: 1000,
+    page: Irgulf15Page,
+    row: IRGULF15_ROW,
+    pageClass: 'Irgulf15Page',
+    title: 'الجزيرة - السحب و البروق',
+    count: 9,
+    first: `${AW}/localsat/gulf_ksa1/9.jpg`,
+    last: `${AW}/localsat/gulf_ksa1/1.jpg`,
+    base: `${AW}/localsat/gulf_ksa1/1.jpg`,
+    fallback: `${AW}/localsat/gulf_ksa1/1.jpg`,
+    speed: 1000,
   },
   irgulf16: {
-    page: Irgulf16Page, row: IRGULF16_ROW, pageClass: 'Irgulf16Page', title: 'الكتل الهوائية', count: 9,
-    first: `${AW}/localsat/am_sa/9.jpg`, last: `${AW}/localsat/am_sa/1.jpg`,
-    base: `${AW}/localsat/am_sa/1.jpg`, fallback: `${AW}/localsat/am_sa/1.jpg`, speed: 1000,
+    page: Irgulf16Page,
+    row: IRGULF16_ROW,
+    pageClass: 'Irgulf16Page',
+    title: 'الكتل الهوائية',
+    count: 9,
+    first: `${AW}/localsat/am_sa/9.jpg`,
+    last: `${AW}/localsat/am_sa/1.jpg`,
+    base: `${AW}/localsat/am_sa/1.jpg`,
+    fallback: `${AW}/localsat/am_sa/1.jpg`,
+    speed: 1000,
   },
   igulf17: {
-    page: Igulf17Page, row: IGULF17_ROW, pageClass: 'Igulf17Page', title: 'حوض البحر المتوسط', count: 10,
-    first: `${AW}/localsat/jo/10_large.jpg`, last: `${AW}/localsat/jo/1_large.jpg`,
-    base: `${AW}/localsat/jo/1_large.jpg`, fallback: `${AW}/localsat/jo/1_large.jpg`, speed: 1000,
+    page: Igulf17Page,
+    row: IGULF17_ROW,
+    pageClass: 'Igulf17Page',
+    title: 'حوض البحر المتوسط',
+    count: 10,
+    first: `${AW}/localsat/jo/10_large.jpg`,
+    last: `${AW}/localsat/jo/1_large.jpg`,
+    base: `${AW}/localsat/jo/1_large.jpg`,
+    fallback: `${AW}/localsat/jo/1_large.jpg`,
+    speed: 1000,
   },
 };
 
@@ -176,7 +298,12 @@ describe('satellite loop rows', () => {
   describe.each(Object.entries(EXPECTED))('%s', (route, expected) => {
     it('names its page, selector and title', () => {
       const { row, page } = expected;
-      expect([row.route, row.pageClass, row.selector, row.title]).toEqual([route, expected.pageClass, `app-${route}`, expected.title]);
+      expect([row.route, row.pageClass, row.selector, row.title]).toEqual([
+        route,
+        expected.pageClass,
+        `app-${route}`,
+        expected.title,
+      ]);
       expect(row.headerText).toBeUndefined();
       expect(reflectComponentType(page)?.selector).toBe(`app-${route}`);
       expect((new page() as { row: LoopPageSpec }).row).toBe(row);
@@ -200,7 +327,10 @@ describe('satellite loop rows', () => {
       page.play();
       expect(page.imgs).toHaveLength(expected.count);
       expect(new Set(page.imgs).size).toBe(expected.count);
-      expect([page.imgs[0], page.imgs[expected.count - 1]]).toEqual([expected.first, expected.last]);
+      expect([page.imgs[0], page.imgs[expected.count - 1]]).toEqual([
+        expected.first,
+        expected.last,
+      ]);
       expect(fakes.preloaded).toEqual([page.imgs]);
       expect(fakes.toasts.map((toast) => toast.message)).toEqual([WAIT_TOAST_MESSAGE]);
       expect(fakes.timer.running?.periodMs).toBe(expected.speed);
@@ -219,18 +349,33 @@ describe('satellite loop rows', () => {
 describe('the worked examples at 10:00:00 UTC on 5 March 2024', () => {
   const stamps = (...times: string[]) => times.map((time) => `2024305${time}`);
   it.each([
-    ['irgulf1', IRGULF1_ROW, `${SAT24}/image?type=infraPolair&region=sa&timestamp=`,
-      stamps('0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945')],
-    ['irgulf7', IRGULF7_ROW, `${SAT24}/image?type=visual&region=sa&timestamp=`,
-      stamps('0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945')],
-    ['irgulf2', IRGULF2_ROW, `${SAT24}/image?type=km&region=sa&timestamp=`,
-      stamps('0730', '0745', '0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945')],
-  ])('%s plays the quarter hours before the reading, oldest first', (_route, row, prefix, oldestFirst) => {
-    const { page } = openPage(row);
-    page.play();
-    expect(page.imgs).toEqual(oldestFirst.map((stamp) => prefix + stamp));
-    expect(page.timeStops).toEqual([...oldestFirst].reverse());
-  });
+    [
+      'irgulf1',
+      IRGULF1_ROW,
+      `${SAT24}/image?type=infraPolair&region=sa&timestamp=`,
+      stamps('0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945'),
+    ],
+    [
+      'irgulf7',
+      IRGULF7_ROW,
+      `${SAT24}/image?type=visual&region=sa&timestamp=`,
+      stamps('0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945'),
+    ],
+    [
+      'irgulf2',
+      IRGULF2_ROW,
+      `${SAT24}/image?type=km&region=sa&timestamp=`,
+      stamps('0730', '0745', '0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945'),
+    ],
+  ])(
+    '%s plays the quarter hours before the reading, oldest first',
+    (_route, row, prefix, oldestFirst) => {
+      const { page } = openPage(row);
+      page.play();
+      expect(page.imgs).toEqual(oldestFirst.map((stamp) => prefix + stamp));
+      expect(page.timeStops).toEqual([...oldestFirst].reverse());
+    },
+  );
 
   it('a later play takes fresh stamps from the clock', () => {
     let now = TEN_O_CLOCK();
@@ -238,7 +383,9 @@ describe('the worked examples at 10:00:00 UTC on 5 March 2024', () => {
     page.play();
     now = new Date('2024-03-05T10:15:00Z');
     page.play();
-    expect(page.imgs.at(-1)).toBe(`${SAT24}/image?type=infraPolair&region=sa&timestamp=20243051000`);
+    expect(page.imgs.at(-1)).toBe(
+      `${SAT24}/image?type=infraPolair&region=sa&timestamp=20243051000`,
+    );
     expect(page.imgs[0]).toBe(`${SAT24}/image?type=infraPolair&region=sa&timestamp=20243050815`);
   });
 

@@ -4,10 +4,13 @@ import { Clock } from '../loop-engine/ports';
 import { environment } from '../../environments/environment';
 import { AccountSettings } from '../../environments/app-environment';
 
-export const IMAGE_SERVICE_SETTINGS = new InjectionToken<ImageServiceSettings>('image service settings', {
-  providedIn: 'root',
-  factory: () => environment.imageServices,
-});
+export const IMAGE_SERVICE_SETTINGS = new InjectionToken<ImageServiceSettings>(
+  'image service settings',
+  {
+    providedIn: 'root',
+    factory: () => environment.imageServices,
+  },
+);
 
 export const ACCOUNT_SETTINGS = new InjectionToken<AccountSettings>('account settings', {
   providedIn: 'root',

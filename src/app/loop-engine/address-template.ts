@@ -19,6 +19,9 @@ export function fillAddress(template: string, values: AddressValues): string {
 }
 
 /** The settings are the values every template may use; the variable part comes on top. */
-export function addressValues(settings: ImageServiceSettings, variables: AddressValues = {}): AddressValues {
+export function addressValues(
+  settings: ImageServiceSettings,
+  variables: AddressValues = {},
+): AddressValues {
   return { ...settings, ...variables };
 }

@@ -48,7 +48,9 @@ export function formatFrameStamp(time: Date): string {
 export function frameStamps(count: number, reading: Date): string[] {
   const stamps: string[] = [];
   for (let k = 1; k <= count; k++) {
-    stamps.push(formatFrameStamp(roundTimeQuarterHour(new Date(reading.getTime() - k * QUARTER_HOUR_MS))));
+    stamps.push(
+      formatFrameStamp(roundTimeQuarterHour(new Date(reading.getTime() - k * QUARTER_HOUR_MS))),
+    );
   }
   return stamps;
 }

@@ -14,7 +14,11 @@ const row: LoopPageSpec = {
   fallback: '{arabiaWeatherBase}/1.jpg',
 };
 
-const state = (page: LoopPage) => ({ stoploop: page.stoploop, isBackward: page.isBackward, counter: page._index });
+const state = (page: LoopPage) => ({
+  stoploop: page.stoploop,
+  isBackward: page.isBackward,
+  counter: page._index,
+});
 
 describe('keyboard shortcuts', () => {
   it('Space does nothing before the first play', () => {
@@ -51,7 +55,11 @@ describe('keyboard shortcuts', () => {
   it('other keys are left alone', () => {
     const page = new LoopPage(row, TEST_SETTINGS, fakePorts().ports);
     page.play();
-    expect(['Enter', 'a', 'ArrowUp'].map((key) => runShortcut(page, key))).toEqual([false, false, false]);
+    expect(['Enter', 'a', 'ArrowUp'].map((key) => runShortcut(page, key))).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(state(page)).toEqual({ stoploop: false, isBackward: false, counter: 9 });
   });
 });

@@ -9,7 +9,12 @@
 export type FrameSource =
   | { readonly kind: 'quarterHourStamps'; readonly count: number; readonly frame: string }
   | { readonly kind: 'numberedFrames'; readonly count: number; readonly frame: string }
-  | { readonly kind: 'stampList'; readonly count: number; readonly frame: string; readonly stampRequest: string }
+  | {
+      readonly kind: 'stampList';
+      readonly count: number;
+      readonly frame: string;
+      readonly stampRequest: string;
+    }
   | { readonly kind: 'modelRunSteps'; readonly count: number; readonly frame: string };
 
 export type FrameSourceKind = FrameSource['kind'];

@@ -43,29 +43,159 @@ const shownFor = (counters: number[], n: number) => counters.map((c) => Math.abs
 
 describe('the frame counter, n = 8', () => {
   type Setup = (page: LoopPage) => void;
-  const at = (counter: number): Setup => (page) => (page._index = counter);
+  const at =
+    (counter: number): Setup =>
+    (page) =>
+      (page._index = counter);
   const cases: [string, Setup, number[], number[]][] = [
-    ['play, then no other button', () => undefined, [...range(9, 24), 1, 2], [1, 2, 3, 4, 5, 6, 7, 0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2]],
+    [
+      'play, then no other button',
+      () => undefined,
+      [...range(9, 24), 1, 2],
+      [1, 2, 3, 4, 5, 6, 7, 0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2],
+    ],
     [
       'play, then backward before the first tick',
       (p) => p.backward(),
       [...range(7, 0), ...range(-1, -24), -1, -2],
-      [7, 6, 5, 4, 3, 2, 1, 0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2],
+      [
+        7, 6, 5, 4, 3, 2, 1, 0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2, 3, 4, 5, 6, 7,
+        0, 1, 2,
+      ],
     ],
-    ['backward at −3, then forward', (p) => { p.backward(); at(-3)(p); p.forward(); }, [-2, -1, 0, 1, 2, 3], [2, 1, 0, 1, 2, 3]],
-    ['forward at 16, then backward', (p) => { at(16)(p); p.backward(); }, [15, 14, 13], [7, 6, 5]],
-    ['forward at 24, then backward', (p) => { at(24)(p); p.backward(); }, [-1, -2, -3], [1, 2, 3]],
-    ['backward at −24, then forward', (p) => { p.backward(); at(-24)(p); p.forward(); }, [1, 2, 3], [1, 2, 3]],
-    ['forward at 11, then stop', (p) => { at(11)(p); p.stop(); }, [11, 11], [3, 3]],
-    ['paused at 11, then +1', (p) => { p.stop(); at(11)(p); p.changeIndexWithValue(1); }, [12], [4]],
-    ['paused at 11, then −1', (p) => { p.stop(); at(11)(p); p.changeIndexWithValue(-1); }, [10], [2]],
-    ['paused at −3, then +1', (p) => { p.stop(); at(-3)(p); p.changeIndexWithValue(1); }, [-2], [2]],
-    ['forward at 11, then +1', (p) => { at(11)(p); p.changeIndexWithValue(1); }, [13, 14], [5, 6]],
-    ['forward at 11, then −1', (p) => { at(11)(p); p.changeIndexWithValue(-1); }, [11, 12], [3, 4]],
-    ['backward at 5, then +1', (p) => { p.backward(); at(5)(p); p.changeIndexWithValue(1); }, [5, 4], [5, 4]],
-    ['backward at 5, then −1', (p) => { p.backward(); at(5)(p); p.changeIndexWithValue(-1); }, [3, 2], [3, 2]],
-    ['play again at 13', (p) => { at(13)(p); p.play(); }, [14, 15, 16, 17], [6, 7, 0, 1]],
-    ['play again at −11', (p) => { at(-11)(p); p.play(); }, range(-10, 2), [2, 1, 0, 7, 6, 5, 4, 3, 2, 1, 0, 1, 2]],
+    [
+      'backward at −3, then forward',
+      (p) => {
+        p.backward();
+        at(-3)(p);
+        p.forward();
+      },
+      [-2, -1, 0, 1, 2, 3],
+      [2, 1, 0, 1, 2, 3],
+    ],
+    [
+      'forward at 16, then backward',
+      (p) => {
+        at(16)(p);
+        p.backward();
+      },
+      [15, 14, 13],
+      [7, 6, 5],
+    ],
+    [
+      'forward at 24, then backward',
+      (p) => {
+        at(24)(p);
+        p.backward();
+      },
+      [-1, -2, -3],
+      [1, 2, 3],
+    ],
+    [
+      'backward at −24, then forward',
+      (p) => {
+        p.backward();
+        at(-24)(p);
+        p.forward();
+      },
+      [1, 2, 3],
+      [1, 2, 3],
+    ],
+    [
+      'forward at 11, then stop',
+      (p) => {
+        at(11)(p);
+        p.stop();
+      },
+      [11, 11],
+      [3, 3],
+    ],
+    [
+      'paused at 11, then +1',
+      (p) => {
+        p.stop();
+        at(11)(p);
+        p.changeIndexWithValue(1);
+      },
+      [12],
+      [4],
+    ],
+    [
+      'paused at 11, then −1',
+      (p) => {
+        p.stop();
+        at(11)(p);
+        p.changeIndexWithValue(-1);
+      },
+      [10],
+      [2],
+    ],
+    [
+      'paused at −3, then +1',
+      (p) => {
+        p.stop();
+        at(-3)(p);
+        p.changeIndexWithValue(1);
+      },
+      [-2],
+      [2],
+    ],
+    [
+      'forward at 11, then +1',
+      (p) => {
+        at(11)(p);
+        p.changeIndexWithValue(1);
+      },
+      [13, 14],
+      [5, 6],
+    ],
+    [
+      'forward at 11, then −1',
+      (p) => {
+        at(11)(p);
+        p.changeIndexWithValue(-1);
+      },
+      [11, 12],
+      [3, 4],
+    ],
+    [
+      'backward at 5, then +1',
+      (p) => {
+        p.backward();
+        at(5)(p);
+        p.changeIndexWithValue(1);
+      },
+      [5, 4],
+      [5, 4],
+    ],
+    [
+      'backward at 5, then −1',
+      (p) => {
+        p.backward();
+        at(5)(p);
+        p.changeIndexWithValue(-1);
+      },
+      [3, 2],
+      [3, 2],
+    ],
+    [
+      'play again at 13',
+      (p) => {
+        at(13)(p);
+        p.play();
+      },
+      [14, 15, 16, 17],
+      [6, 7, 0, 1],
+    ],
+    [
+      'play again at −11',
+      (p) => {
+        at(-11)(p);
+        p.play();
+      },
+      range(-10, 2),
+      [2, 1, 0, 7, 6, 5, 4, 3, 2, 1, 0, 1, 2],
+    ],
   ];
 
   it.each(cases)('%s', (_situation, setup, counters, frames) => {
@@ -201,7 +331,11 @@ describe('stamped frames', () => {
     selector: 'app-irgulf1',
     title: 'الجزيرة العربية IR',
     baseImage: '{sat24Base}/image?type=infraPolair&region=sa',
-    frames: { kind: 'quarterHourStamps', count: 8, frame: '{sat24Base}/image?type=infraPolair&region=sa&timestamp={stamp}' },
+    frames: {
+      kind: 'quarterHourStamps',
+      count: 8,
+      frame: '{sat24Base}/image?type=infraPolair&region=sa&timestamp={stamp}',
+    },
     defaultSpeed: 800,
     fallback: '{sat24Base}/image?type=infraPolair&region=sa',
   };
@@ -211,12 +345,18 @@ describe('stamped frames', () => {
     const fakes = fakePorts(() => now);
     const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
     page.play();
-    expect(page.imgs.at(-1)).toBe('https://sat24.test/image?type=infraPolair&region=sa&timestamp=20243050945');
+    expect(page.imgs.at(-1)).toBe(
+      'https://sat24.test/image?type=infraPolair&region=sa&timestamp=20243050945',
+    );
     expect(page.timeStops).toHaveLength(8);
     now = new Date('2024-03-05T10:08:00Z');
     page.play();
-    expect(page.imgs.at(-1)).toBe('https://sat24.test/image?type=infraPolair&region=sa&timestamp=20243051000');
-    expect(page.imgs[0]).toBe('https://sat24.test/image?type=infraPolair&region=sa&timestamp=20243050815');
+    expect(page.imgs.at(-1)).toBe(
+      'https://sat24.test/image?type=infraPolair&region=sa&timestamp=20243051000',
+    );
+    expect(page.imgs[0]).toBe(
+      'https://sat24.test/image?type=infraPolair&region=sa&timestamp=20243050815',
+    );
   });
 });
 
@@ -253,7 +393,11 @@ describe('the fallback rule', () => {
 
   it('a base image whose own address is the fallback is tried exactly twice, then stays empty', () => {
     const fakes = fakePorts();
-    const row = { ...numberedRow(9), baseImage: '{sat24LegacyBase}/f1', fallback: '{sat24LegacyBase}/f1' };
+    const row = {
+      ...numberedRow(9),
+      baseImage: '{sat24LegacyBase}/f1',
+      fallback: '{sat24LegacyBase}/f1',
+    };
     const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
     const base = page.imageArea!.base;
     const loads = [[base.src, base.generation]];

@@ -200,7 +200,9 @@ export class LoopPage {
       case 'stampList':
         return Array.from({ length: n }, (_, k) => frame({ stamp: this.listStamp(k) }));
       case 'modelRunSteps':
-        return Array.from({ length: n }, (_, k) => frame({ run: String(this.timeStops), step: k + 1 }));
+        return Array.from({ length: n }, (_, k) =>
+          frame({ run: String(this.timeStops), step: k + 1 }),
+        );
     }
   }
 
@@ -227,7 +229,10 @@ export class LoopPage {
 
   /** The base image loads at once; the layer has no frame yet, which counts as failed, so it shows the fallback. */
   private showImageArea(): void {
-    const fallback = fillAddress(this.spec.fallback, addressValues(this.settings, this.pageVariables()));
+    const fallback = fillAddress(
+      this.spec.fallback,
+      addressValues(this.settings, this.pageVariables()),
+    );
     const base = new ImageSlot(fallback, this.ports.log);
     const frame = new ImageSlot(fallback, this.ports.log);
     base.show(fillAddress(this.spec.baseImage, addressValues(this.settings, this.pageVariables())));

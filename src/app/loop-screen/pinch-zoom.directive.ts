@@ -11,7 +11,12 @@ export class PinchZoomDirective implements OnDestroy {
   constructor() {
     afterNextRender(() => {
       const element = this.host.nativeElement;
-      this.panzoom = Panzoom(element, { minScale: 1, maxScale: 6, contain: 'outside', panOnlyWhenZoomed: true });
+      this.panzoom = Panzoom(element, {
+        minScale: 1,
+        maxScale: 6,
+        contain: 'outside',
+        panOnlyWhenZoomed: true,
+      });
       element.parentElement?.addEventListener('wheel', this.onWheel, { passive: false });
     });
   }

@@ -55,23 +55,51 @@ describe('the satellite catalogue', () => {
 
   it('lays out its cards in three grids of two cells, the left one first', () => {
     const { tab } = createCatalogue();
-    const cell = (card: CatalogueCard | null) => (card ? [card.caption, card.thumbnail, card.route] : null);
+    const cell = (card: CatalogueCard | null) =>
+      card ? [card.caption, card.thumbnail, card.route] : null;
     const grids = tab.grids.map((grid) => grid.map((row) => row.map(cell)));
     expect(grids).toEqual([
       [
-        [['الجزيرة سات غيوم+بروق', tab.imgIR[0], 'irgulf2'], ['(IR) الجزيرة سات 24', tab.imgIR[1], 'irgulf1']],
-        [['IR العراق', tab.imgIR[6], 'irgulf18'], ['العراق مرئي', tab.imgNor[5], 'irgulf19']],
-        [['ش. الغربية والوسطى', tab.imgIR[2], 'irgulf3'], ['الغربية والجنوبية', tab.imgIR[3], 'irgulf4']],
-        [['الوسطى والشرقية', tab.imgIR[4], 'irgulf5'], ['عمان والامارات', tab.imgIR[5], 'irgulf6']],
+        [
+          ['الجزيرة سات غيوم+بروق', tab.imgIR[0], 'irgulf2'],
+          ['(IR) الجزيرة سات 24', tab.imgIR[1], 'irgulf1'],
+        ],
+        [
+          ['IR العراق', tab.imgIR[6], 'irgulf18'],
+          ['العراق مرئي', tab.imgNor[5], 'irgulf19'],
+        ],
+        [
+          ['ش. الغربية والوسطى', tab.imgIR[2], 'irgulf3'],
+          ['الغربية والجنوبية', tab.imgIR[3], 'irgulf4'],
+        ],
+        [
+          ['الوسطى والشرقية', tab.imgIR[4], 'irgulf5'],
+          ['عمان والامارات', tab.imgIR[5], 'irgulf6'],
+        ],
       ],
       [
-        [['الجزيرة سات مرئي', tab.imgNor[0], 'irgulf7'], ['ش. الغربية والوسطى', tab.imgNor[1], 'irgulf8']],
-        [['الغربية والجنوبية', tab.imgNor[2], 'irgulf9'], ['الوسطى والشرقية', tab.imgNor[3], 'irgulf10']],
-        [['عمان والامارات', tab.imgNor[4], 'irgulf11'], ['الجزيرة رصد البروق', `${JETPLAN}/weather/data/maps/mesatir00.gif`, 'irgulf12']],
+        [
+          ['الجزيرة سات مرئي', tab.imgNor[0], 'irgulf7'],
+          ['ش. الغربية والوسطى', tab.imgNor[1], 'irgulf8'],
+        ],
+        [
+          ['الغربية والجنوبية', tab.imgNor[2], 'irgulf9'],
+          ['الوسطى والشرقية', tab.imgNor[3], 'irgulf10'],
+        ],
+        [
+          ['عمان والامارات', tab.imgNor[4], 'irgulf11'],
+          ['الجزيرة رصد البروق', `${JETPLAN}/weather/data/maps/mesatir00.gif`, 'irgulf12'],
+        ],
       ],
       [
-        [['الجزيرة-الغبار', tab.imgRan[0], 'irgulf13'], ['الجزيرة - البروق', tab.imgRan[1], 'irgulf14']],
-        [['الجزيرة - السحب و البروق', tab.imgRan[2], 'irgulf15'], ['الجزيرة - الكتل الهوائية', tab.imgRan[3], 'irgulf16']],
+        [
+          ['الجزيرة-الغبار', tab.imgRan[0], 'irgulf13'],
+          ['الجزيرة - البروق', tab.imgRan[1], 'irgulf14'],
+        ],
+        [
+          ['الجزيرة - السحب و البروق', tab.imgRan[2], 'irgulf15'],
+          ['الجزيرة - الكتل الهوائية', tab.imgRan[3], 'irgulf16'],
+        ],
         [['البحر المتوسط', tab.imgRan[4], 'igulf17'], null],
       ],
     ]);

@@ -45,7 +45,8 @@ export function fakePorts(clock: Clock = () => new Date('2024-03-05T10:00:00Z'))
   const toasts: { message: string; durationMs: number }[] = [];
   const debug: string[] = [];
   const requests: string[] = [];
-  let answer: (address: string) => Promise<string> = () => Promise.reject(new Error('no answer set'));
+  let answer: (address: string) => Promise<string> = () =>
+    Promise.reject(new Error('no answer set'));
   const ports: LoopPagePorts = {
     clock,
     timer: timer.port,
