@@ -12,7 +12,7 @@ export class AnalyticsPort {
   /** Answers later with the service's result, or rejects with its error. */
   logEvent(name: string, params: AnalyticsParams): Promise<unknown> {
     return callDevice(this.log, `analytics: event ${name} ${JSON.stringify(params)}`, async () => {
-      const { FirebaseAnalytics } = await import('@capacitor-community/firebase-analytics');
+      const { FirebaseAnalytics } = await import('./native-analytics');
       return FirebaseAnalytics.logEvent({ name, params: { ...params } });
     });
   }

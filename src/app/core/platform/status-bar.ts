@@ -9,9 +9,8 @@ export class StatusBarPort {
   /** Dark text for a light background. */
   setDefaultStyle(): Promise<unknown> {
     return callDevice(this.log, 'status bar: default style', async () => {
-      const { StatusBar, Style } = await import('@capacitor/status-bar');
-      // The plugin names the background: Light gives dark text.
-      await StatusBar.setStyle({ style: Style.Light });
+      const { setDarkText } = await import('./native-status-bar');
+      await setDarkText();
     });
   }
 }

@@ -1,0 +1,23 @@
+/**
+ * The Capacitor command line on a Node it can run on: `npm run cap -- sync android`. Before a
+ * command that copies the web build into the native projects, the production build is made, so
+ * an app never ships a development or stand-in build.
+ */
+import { spawnSync } from 'node:child_process';
+import { findCapacitorNode, ROOT, runCapacitor } from './native/capacitor-node';
+
+const COPYING = new Set(['add', 'sync', 'copy', 'run']);
+
+const args = process.argv.slice(2);
+const found = findCapacitorNode();
+if ('missing' in found) {
+  console.error(`The Capacitor command line needs Node 22 or later: ${found.missing}`);
+  process.exit(1);
+}
+if (COPYING.has(args[0] ?? '')) {
+  const build = spawnSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  if (build.status !== 0) {
+    process.exit(build.status ?? 1);
+  }
+}
+process.exit(runCapacitor(found.node, args).status ?? 1);
