@@ -99,6 +99,82 @@ describe('the banner on a device', () => {
   });
 });
 
+interface NativeHost {
+  androidBridge?: object;
+  Capacitor?: {
+    PluginHeaders?: { name: string; methods: { name: string; rtype: string }[] }[];
+    nativePromise?: (plugin: string, method: string, options: unknown) => Promise<unknown>;
+  };
+}
+
+describe('the status bar and analytics on a device', () => {
+  // An Android host as the native side leaves it before the app starts: its bridge, and the
+  // methods of each plugin it carries. The app's modules are loaded afresh on top of it.
+  const host = window as unknown as NativeHost;
+  const nativePromise = vi.fn<Required<Required<NativeHost>['Capacitor']>['nativePromise']>();
+  const webCapacitor = host.Capacitor;
+
+  beforeEach(() => {
+    host.androidBridge = {};
+    host.Capacitor = {
+      PluginHeaders: [
+        { name: 'SystemBars', methods: [{ name: 'setStyle', rtype: 'promise' }] },
+        { name: 'FirebaseAnalytics', methods: [{ name: 'logEvent', rtype: 'promise' }] },
+      ],
+      nativePromise,
+    };
+    vi.resetModules();
+  });
+  afterEach(() => {
+    delete host.androidBridge;
+    host.Capacitor = webCapacitor;
+    nativePromise.mockReset();
+    vi.resetModules();
+  });
+
+  const cases = [
+    {
+      port: 'status bar',
+      call: async () => {
+        const { StatusBarPort: Port } = await import('./status-bar');
+        return TestBed.inject(Port).setDefaultStyle();
+      },
+      native: ['SystemBars', 'setStyle', { style: 'LIGHT', bar: 'StatusBar' }],
+      answer: undefined,
+    },
+    {
+      port: 'analytics',
+      call: async () => {
+        const { AnalyticsPort: Port } = await import('./analytics');
+        return TestBed.inject(Port).logEvent('HomePageBor', { page: 'HomePageBor' });
+      },
+      native: [
+        'FirebaseAnalytics',
+        'logEvent',
+        { name: 'HomePageBor', params: { page: 'HomePageBor' } },
+      ],
+      answer: 'logged',
+    },
+  ];
+
+  it.each(cases)(
+    'the $port makes its one native call and answers with its result',
+    async ({ call, native, answer }) => {
+      setUp();
+      nativePromise.mockResolvedValue(answer);
+      await expect(call()).resolves.toBe(answer);
+      expect(nativePromise.mock.calls).toEqual([native]);
+    },
+  );
+
+  it.each(cases)('the $port passes the native error on to the caller', async ({ call }) => {
+    setUp();
+    const failure = new Error('not configured');
+    nativePromise.mockRejectedValue(failure);
+    await expect(call()).rejects.toBe(failure);
+  });
+});
+
 interface TaggedWindow {
   dataLayer?: ArrayLike<unknown>[];
   gtag?: unknown;
