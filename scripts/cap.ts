@@ -5,6 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { findCapacitorNode, ROOT, runCapacitor } from './native/capacitor-node';
+import { writeNetworkSecurityConfig } from './native/network-security-config';
 
 const COPYING = new Set(['add', 'sync', 'copy', 'run']);
 
@@ -15,6 +16,7 @@ if ('missing' in found) {
   process.exit(1);
 }
 if (COPYING.has(args[0] ?? '')) {
+  writeNetworkSecurityConfig();
   const build = spawnSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: 'inherit' });
   if (build.status !== 0) {
     process.exit(build.status ?? 1);
