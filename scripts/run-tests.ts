@@ -107,6 +107,16 @@ run('stand-in', 'npx', [
 ]);
 countVitest('stand-in', `${RESULTS}/standin.json`);
 
+// The native projects: static checks, and cap sync (skipped, not passed, without a Node 22).
+run('native', 'npx', [
+  'vitest',
+  'run',
+  '--config',
+  'vitest.native.config.ts',
+  ...vitestJson(`${RESULTS}/native.json`),
+]);
+countVitest('native', `${RESULTS}/native.json`);
+
 if (ensureChromium() && run('build', 'npm', ['run', 'build:standin'])) {
   run('browser', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
   countPlaywright('browser', `${RESULTS}/e2e.json`);

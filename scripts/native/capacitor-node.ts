@@ -42,8 +42,13 @@ export function findCapacitorNode(): { node: string } | { missing: string } {
   if (probe.status === 0 && node && majorVersion(version ?? '') >= CAPACITOR_NODE_MAJOR) {
     return { node };
   }
+  const reason = (probe.stderr ?? '')
+    .split('\n')
+    .filter((line) => line.startsWith('npm error') && !line.includes('complete log'))
+    .slice(0, 2)
+    .join('; ');
   return {
-    missing: `this is Node ${process.version} and npm could not provide ${pkg}: ${(probe.stderr ?? '').trim().split('\n').pop()}`,
+    missing: `this is Node ${process.version} and npm could not provide ${pkg} (${reason})`,
   };
 }
 
