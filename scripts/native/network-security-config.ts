@@ -3,7 +3,7 @@
  * production settings that are served over plain HTTP. Written from src/environments/environment.ts
  * by `npm run cap` before it copies the web build, so the two cannot drift apart.
  */
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { environment } from '../../src/environments/environment';
 import { ROOT } from './capacitor-node';
@@ -41,6 +41,10 @@ export function productionNetworkSecurityConfig(): string {
   return networkSecurityConfig(plainHttpHosts(environment.imageServices));
 }
 
+/** Writes it into the Android project, once that exists. */
 export function writeNetworkSecurityConfig(): void {
+  if (!existsSync(resolve(ROOT, 'android'))) {
+    return;
+  }
   writeFileSync(resolve(ROOT, NETWORK_SECURITY_CONFIG), productionNetworkSecurityConfig());
 }
