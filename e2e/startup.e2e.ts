@@ -112,10 +112,16 @@ test.describe('host page', () => {
       icon: document.querySelector('link[rel="icon"]')?.getAttribute('href'),
       manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
       roots: document.querySelectorAll('body > app-root').length,
-      meta: Array.from(document.querySelectorAll('meta[name], meta[http-equiv]'), (meta) => [
-        meta.getAttribute('name') ?? `http-equiv ${meta.getAttribute('http-equiv')}`,
-        meta.getAttribute('content'),
-      ]),
+      // The policy has tests of its own.
+      meta: Array.from(
+        document.querySelectorAll(
+          'meta[name], meta[http-equiv]:not([http-equiv="Content-Security-Policy"])',
+        ),
+        (meta) => [
+          meta.getAttribute('name') ?? `http-equiv ${meta.getAttribute('http-equiv')}`,
+          meta.getAttribute('content'),
+        ],
+      ),
     }));
     expect(head).toEqual({
       lang: 'en',

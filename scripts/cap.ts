@@ -17,7 +17,7 @@ if ('missing' in found) {
 }
 if (COPYING.has(args[0] ?? '')) {
   writeNetworkSecurityConfig();
-  const build = spawnSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  const build = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
   if (build.status !== 0) {
     process.exit(build.status ?? 1);
   }

@@ -10,6 +10,13 @@ export interface ImageArea {
   readonly frame: ImageSlot;
 }
 
+/** How many frames of a play have loaded or failed in their preload, out of all frames. */
+export interface PreloadProgress {
+  readonly loaded: number;
+  readonly failed: number;
+  readonly total: number;
+}
+
 export interface LoopPagePorts {
   readonly clock: Clock;
   readonly timer: FrameTimerPort;
@@ -45,8 +52,14 @@ export class LoopPage {
   /** The base image and the animated layer over it; absent on a stampList page until its stamps arrive. */
   imageArea: ImageArea | undefined;
 
+  /** How the frames of the current play have settled; undefined before the first play. */
+  progress: PreloadProgress | undefined;
+
   private cancelTimer: (() => void) | undefined;
   private closed = false;
+  private readonly stampRequest = new AbortController();
+  /** Addresses that failed in the current play, in its preload or on the layer; never asked again in it. */
+  private failedInPlay = new Set<string>();
 
   constructor(
     readonly spec: LoopPageSpec,
@@ -73,9 +86,13 @@ export class LoopPage {
       throw new Error(`${this.spec.route} needs an HTTP client for its stamp list`);
     }
     const address = fillAddress(source.stampRequest, addressValues(this.settings));
-    http.getText(address).then(
+    http.getText(address, this.stampRequest.signal).then(
       (body) => this.receiveStamps(address, body),
-      (error: unknown) => this.ports.log.debug(`stamp list ${address} failed: ${String(error)}`),
+      (error: unknown) => {
+        if (!this.closed) {
+          this.ports.log.debug(`stamp list ${address} failed: ${String(error)}`);
+        }
+      },
     );
   }
 
@@ -84,10 +101,12 @@ export class LoopPage {
     return this.cancelTimer !== undefined;
   }
 
-  /** Cancels the timer; a stamp list that arrives later is ignored. */
+  /** Ends everything the page started: its timer, its preloads and its stamp-list request. */
   close(): void {
     this.closed = true;
     this.stopTimer();
+    this.ports.preload.cancel();
+    this.stampRequest.abort();
   }
 
   play(): void {
@@ -98,8 +117,15 @@ export class LoopPage {
     if (!stampList) {
       this.presentToast();
     }
-    this.imgs = this.buildFrames();
-    this.ports.preload.preload(this.imgs);
+    const frames = this.buildFrames();
+    this.imgs = frames;
+    this.progress = { loaded: 0, failed: 0, total: frames.length };
+    this.failedInPlay = new Set();
+    this.ports.preload.preload(frames, (address, loaded) => {
+      if (this.imgs === frames) {
+        this.preloadSettled(address, loaded);
+      }
+    });
     if (stampList) {
       this.presentToast();
     }
@@ -110,7 +136,7 @@ export class LoopPage {
       this._index = n;
     }
     this.stopTimer();
-    this.imageArea?.frame.show(this.imgs[0]);
+    this.imageArea?.frame.restart(this.imgs[0]);
     this.cancelTimer = this.ports.timer.start(this.saturation, () => this.tick());
     this.changed();
   }
@@ -169,6 +195,9 @@ export class LoopPage {
   }
 
   handleImgError(image: ImageSlot): void {
+    if (this.progress && image === this.imageArea?.frame && image.src !== null) {
+      this.failedInPlay.add(image.src);
+    }
     image.fail();
     this.changed();
   }
@@ -182,6 +211,19 @@ export class LoopPage {
     if (this.imageArea?.frame.show(this.imgs[frame])) {
       this.changed();
     }
+  }
+
+  /** An address may stand for several frames (a list that lacks stamps); each of them counts. */
+  private preloadSettled(address: string, loaded: boolean): void {
+    const frames = this.imgs.filter((frame) => frame === address).length;
+    if (!loaded) {
+      this.failedInPlay.add(address);
+    }
+    const progress = this.progress!;
+    this.progress = loaded
+      ? { ...progress, loaded: progress.loaded + frames }
+      : { ...progress, failed: progress.failed + frames };
+    this.changed();
   }
 
   private buildFrames(): string[] {
@@ -208,11 +250,16 @@ export class LoopPage {
 
   /**
    * A stamp from the list goes into a query value; encoding it keeps a stamp holding "&", "#"
-   * or "/" from adding keys or changing the path. A stamp the list lacks is left empty.
+   * or "/" from adding keys or changing the path. A stamp the list lacks is left empty, and so is
+   * one that cannot be written into an address at all (text that is not well formed).
    */
   private listStamp(k: number): string {
     const stamps = Array.isArray(this.timeStops) ? this.timeStops : [];
-    return encodeURIComponent(stamps[k] ?? '');
+    try {
+      return encodeURIComponent(stamps[k] ?? '');
+    } catch {
+      return '';
+    }
   }
 
   /** Values for the base and fallback templates: stamp 0 on stampList pages, the run stamp on GFS pages. */
@@ -234,7 +281,9 @@ export class LoopPage {
       addressValues(this.settings, this.pageVariables()),
     );
     const base = new ImageSlot(fallback, this.ports.log);
-    const frame = new ImageSlot(fallback, this.ports.log);
+    const frame = new ImageSlot(fallback, this.ports.log, (address) =>
+      this.failedInPlay.has(address),
+    );
     base.show(fillAddress(this.spec.baseImage, addressValues(this.settings, this.pageVariables())));
     frame.startOnFallback();
     this.imageArea = { base, frame };
