@@ -419,3 +419,58 @@ describe('the fallback rule', () => {
     expect(frame.src).toBeNull();
   });
 });
+
+describe('preload progress', () => {
+  const frame = (k: number) => `http://sat24-legacy.test/f${k}`;
+
+  it('is undefined before the first play and counts the frames of the play as they settle', () => {
+    const { page, fakes } = openPage();
+    expect(page.progress).toBeUndefined();
+    page.play();
+    expect(page.progress).toEqual({ loaded: 0, failed: 0, total: 8 });
+    const before = fakes.changes.count;
+    fakes.settle(frame(8), true);
+    fakes.settle(frame(3), false);
+    fakes.settle(frame(1), true);
+    expect(page.progress).toEqual({ loaded: 2, failed: 1, total: 8 });
+    expect(fakes.changes.count).toBe(before + 3);
+  });
+
+  it('starts again at every play, and outcomes of an earlier play no longer count', () => {
+    const { page, fakes } = openPage();
+    page.play();
+    page.changeSpeed(200);
+    fakes.settle(frame(8), true);
+    page.changeSpeed(400);
+    expect(page.progress).toEqual({ loaded: 0, failed: 0, total: 8 });
+    fakes.settle(frame(7), false, 0);
+    fakes.settle(frame(6), true, 1);
+    expect(page.progress).toEqual({ loaded: 0, failed: 0, total: 8 });
+  });
+
+  it('counts every frame an address stands for', async () => {
+    const fakes = fakePorts();
+    const template = '{meteoxBase}/f?datum={stamp}';
+    const row: LoopPageSpec = {
+      ...numberedRow(4),
+      frames: { kind: 'stampList', count: 4, frame: template, stampRequest: '{sat24Base}/list' },
+      baseImage: template,
+      fallback: template,
+    };
+    fakes.answerWith(() => Promise.resolve('["a","b"]'));
+    const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
+    page.open();
+    await new Promise((done) => setTimeout(done, 0));
+    page.play();
+    fakes.settle('https://meteox.test/f?datum=', false);
+    fakes.settle('https://meteox.test/f?datum=a', true);
+    expect(page.progress).toEqual({ loaded: 1, failed: 2, total: 4 });
+  });
+
+  it('closing the page cancels its preloads', () => {
+    const { page, fakes } = openPage();
+    page.play();
+    page.close();
+    expect(fakes.preloadCancels).toEqual([1]);
+  });
+});

@@ -10,6 +10,13 @@ export interface ImageArea {
   readonly frame: ImageSlot;
 }
 
+/** How many frames of a play have loaded or failed in their preload, out of all frames. */
+export interface PreloadProgress {
+  readonly loaded: number;
+  readonly failed: number;
+  readonly total: number;
+}
+
 export interface LoopPagePorts {
   readonly clock: Clock;
   readonly timer: FrameTimerPort;
@@ -44,6 +51,9 @@ export class LoopPage {
 
   /** The base image and the animated layer over it; absent on a stampList page until its stamps arrive. */
   imageArea: ImageArea | undefined;
+
+  /** How the frames of the current play have settled; undefined before the first play. */
+  progress: PreloadProgress | undefined;
 
   private cancelTimer: (() => void) | undefined;
   private closed = false;
@@ -88,6 +98,7 @@ export class LoopPage {
   close(): void {
     this.closed = true;
     this.stopTimer();
+    this.ports.preload.cancel();
   }
 
   play(): void {
@@ -98,8 +109,14 @@ export class LoopPage {
     if (!stampList) {
       this.presentToast();
     }
-    this.imgs = this.buildFrames();
-    this.ports.preload.preload(this.imgs);
+    const frames = this.buildFrames();
+    this.imgs = frames;
+    this.progress = { loaded: 0, failed: 0, total: frames.length };
+    this.ports.preload.preload(frames, (address, loaded) => {
+      if (this.imgs === frames) {
+        this.preloadSettled(address, loaded);
+      }
+    });
     if (stampList) {
       this.presentToast();
     }
@@ -183,6 +200,16 @@ export class LoopPage {
     if (this.imageArea?.frame.show(this.imgs[frame])) {
       this.changed();
     }
+  }
+
+  /** An address may stand for several frames (a list that lacks stamps); each of them counts. */
+  private preloadSettled(address: string, loaded: boolean): void {
+    const frames = this.imgs.filter((frame) => frame === address).length;
+    const progress = this.progress!;
+    this.progress = loaded
+      ? { ...progress, loaded: progress.loaded + frames }
+      : { ...progress, failed: progress.failed + frames };
+    this.changed();
   }
 
   private buildFrames(): string[] {

@@ -10,9 +10,15 @@ export interface FrameTimerPort {
   start(periodMs: number, tick: () => void): () => void;
 }
 
-/** Background requests whose results later image views reuse; never awaited or inspected. */
+/**
+ * Background requests whose results later image views reuse. A new preload replaces the last
+ * one: the last one's outcomes are no longer reported.
+ */
 export interface PreloadPort {
-  preload(addresses: readonly string[]): void;
+  /** Requests each address once in the background; `settled` reports each address's outcome once. */
+  preload(addresses: readonly string[], settled: (address: string, loaded: boolean) => void): void;
+  /** Ends every request of the last preload at once; no outcome is reported after it. */
+  cancel(): void;
 }
 
 export interface ToastPort {

@@ -7,6 +7,12 @@ export const intervalTimer: FrameTimerPort = {
   },
 };
 
+/** An image whose address is taken away stops loading, whether its request is in flight or queued. */
+export function stopLoading(image: HTMLImageElement): void {
+  image.onload = image.onerror = null;
+  image.removeAttribute('src');
+}
+
 /**
  * Holds the preloaded pictures of the last play, decoded, so a frame swap finds its picture
  * ready and never shows an empty layer; the previous play's pictures are let go.
@@ -14,16 +20,31 @@ export const intervalTimer: FrameTimerPort = {
 export class ImagePreloader implements PreloadPort {
   private held: HTMLImageElement[] = [];
 
-  preload(addresses: readonly string[]): void {
-    this.held = addresses.map((address) => {
-      const image = new Image();
+  constructor(private readonly createImage: () => HTMLImageElement = () => new Image()) {}
+
+  preload(addresses: readonly string[], settled: (address: string, loaded: boolean) => void): void {
+    const previous = this.held;
+    // The new pictures start before the old ones are let go, so an address both plays share
+    // keeps its request instead of starting over.
+    this.held = [...new Set(addresses)].map((address) => {
+      const image = this.createImage();
+      image.onload = () => {
+        image.onload = image.onerror = null;
+        settled(address, true);
+      };
+      image.onerror = () => {
+        image.onload = image.onerror = null;
+        settled(address, false);
+      };
       image.src = address;
       image.decode().catch(() => undefined);
       return image;
     });
+    previous.forEach(stopLoading);
   }
 
-  release(): void {
+  cancel(): void {
+    this.held.forEach(stopLoading);
     this.held = [];
   }
 }

@@ -89,7 +89,6 @@ export class LoopScreen implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.page.close();
-    this.preloader.release();
   }
 
   /**

@@ -42,17 +42,27 @@ export class FakeTimer {
 export function fakePorts(clock: Clock = () => new Date('2024-03-05T10:00:00Z')) {
   const timer = new FakeTimer();
   const preloaded: string[][] = [];
+  const reports: ((address: string, loaded: boolean) => void)[] = [];
+  const preloadCancels: number[] = [];
   const toasts: { message: string; durationMs: number }[] = [];
   const debug: string[] = [];
   const requests: string[] = [];
+  const changes = { count: 0 };
   let answer: (address: string) => Promise<string> = () =>
     Promise.reject(new Error('no answer set'));
   const ports: LoopPagePorts = {
     clock,
     timer: timer.port,
-    preload: { preload: (addresses) => preloaded.push([...addresses]) },
+    preload: {
+      preload: (addresses, report) => {
+        preloaded.push([...addresses]);
+        reports.push(report);
+      },
+      cancel: () => preloadCancels.push(preloaded.length),
+    },
     toast: { show: (message, durationMs) => toasts.push({ message, durationMs }) },
     log: { debug: (message) => debug.push(message) },
+    changed: () => changes.count++,
     http: {
       getText: (address) => {
         requests.push(address);
@@ -64,9 +74,17 @@ export function fakePorts(clock: Clock = () => new Date('2024-03-05T10:00:00Z'))
     ports,
     timer,
     preloaded,
+    /** For each cancel of the preloader, how many preloads had started before it. */
+    preloadCancels,
+    /** Reports the outcome of an address of a preload, the latest unless told, as the preloader would. */
+    settle(address: string, loaded: boolean, preload = reports.length - 1) {
+      reports[preload](address, loaded);
+    },
     toasts,
     debug,
     requests,
+    /** How often the page said that something it shows has changed. */
+    changes,
     answerWith(fn: (address: string) => Promise<string>) {
       answer = fn;
     },
