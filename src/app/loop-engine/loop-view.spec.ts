@@ -19,7 +19,7 @@ function openView() {
   const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
   page.open();
   const view = new LoopView(page, fakes.ports.clock);
-  return { page, view, timer: fakes.timer };
+  return { page, view, timer: fakes.timer, fakes };
 }
 
 const position = (state: LoopViewState) => state.readout?.position;
@@ -32,7 +32,9 @@ describe('the view state of a loop page', () => {
     page.backward();
     page.changeIndexWithValue(1);
     view.stepped();
-    expect(view.state()).toMatchObject({ mode: undefined, readout: undefined });
+    expect(view.state()).toMatchObject({ mode: undefined, readout: undefined, announce: false });
+    page.play();
+    expect(view.state()).toMatchObject({ mode: 'forward', announce: false });
     expect(opened).toEqual({
       imageArea: {
         base: { src: 'http://sat24-legacy.test/f1', key: 0 },
@@ -42,6 +44,7 @@ describe('the view state of a loop page', () => {
       mode: undefined,
       readout: undefined,
       announce: false,
+      loading: undefined,
     });
   });
 
@@ -93,6 +96,24 @@ describe('the view state of a loop page', () => {
     page.forward();
     announced.push(view.state().announce);
     expect(announced).toEqual([false, false, true, true, false, true, true, false]);
+  });
+
+  it('counts the frames of a play as they settle, loaded or failed, and starts again at a new play', () => {
+    const { page, view, fakes } = openView();
+    const loading = [view.state().loading];
+    page.play();
+    loading.push(view.state().loading);
+    const frames = [...page.imgs];
+    frames.slice(0, 3).forEach((address) => fakes.settle(address, true));
+    fakes.settle(frames[3], false);
+    loading.push(view.state().loading);
+    page.play();
+    loading.push(view.state().loading);
+    frames.slice(0, 7).forEach((address, k) => fakes.settle(address, k % 2 === 0));
+    loading.push(view.state().loading);
+    fakes.settle(frames[7], false);
+    loading.push(view.state().loading);
+    expect(loading).toEqual([undefined, 0, 4 / 8, 0, 7 / 8, undefined]);
   });
 
   it('gives an image view a new key when the same address must load again', () => {

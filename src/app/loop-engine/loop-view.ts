@@ -29,6 +29,11 @@ export interface LoopViewState {
    * that a step brings, never on every tick of a running loop.
    */
   readonly announce: boolean;
+  /**
+   * The share of the play's frames that have settled (loaded or failed), 0 to 1, while some are
+   * still loading; undefined before the first play and once all have settled.
+   */
+  readonly loading: number | undefined;
 }
 
 /** Frame changes during which a step keeps the readout announced: the one it brings, then off. */
@@ -46,9 +51,11 @@ export class LoopView {
     private readonly timeZone?: string,
   ) {}
 
-  /** The user moved the counter by a step; its frame shows at the next tick. */
+  /** The user moved the counter by a step; its frame shows at the next tick, if the loop runs. */
   stepped(): void {
-    this.stepWindow = STEP_WINDOW;
+    if (this.page.playing) {
+      this.stepWindow = STEP_WINDOW;
+    }
   }
 
   state(): LoopViewState {
@@ -64,7 +71,8 @@ export class LoopView {
       pickedSpeed: page.pickedSpeed,
       mode,
       readout,
-      announce: mode === 'paused' || this.stepWindow > 0,
+      announce: mode === 'paused' || (mode !== undefined && this.stepWindow > 0),
+      loading: loadingShare(page),
     };
   }
 
@@ -73,7 +81,8 @@ export class LoopView {
     // A new play builds a new frame list and shows its frame 0.
     if (page.imgs !== this.shownFrames) {
       this.shownFrames = page.imgs;
-      this.lastFrame = -1;
+      this.lastFrame = 0;
+      this.stepWindow = 0;
     }
     if (page.index !== this.lastFrame) {
       this.lastFrame = page.index;
@@ -90,6 +99,15 @@ export class LoopView {
       this.timeZone,
     );
   }
+}
+
+function loadingShare(page: LoopPage): number | undefined {
+  const progress = page.progress;
+  if (!progress) {
+    return undefined;
+  }
+  const settled = progress.loaded + progress.failed;
+  return settled < progress.total ? settled / progress.total : undefined;
 }
 
 function modeOf(page: LoopPage): PlayMode {

@@ -12,6 +12,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -30,6 +31,8 @@ import { PinchZoomDirective } from './pinch-zoom.directive';
 import { RemountOnDirective } from './remount-on.directive';
 
 const OVERLAYS = 'ion-popover, ion-toast, ion-alert, ion-modal';
+/** The accessible name of the bar that shows how many frames of a play have come in. */
+const LOADING_LABEL = 'تحميل الصور';
 
 /** The one screen of every loop page: its row decides everything that differs. */
 @Component({
@@ -44,6 +47,7 @@ const OVERLAYS = 'ion-popover, ion-toast, ion-alert, ion-modal';
     IonButton,
     IonSelect,
     IonSelectOption,
+    IonProgressBar,
     PinchZoomDirective,
     RemountOnDirective,
   ],
@@ -57,6 +61,7 @@ export class LoopScreen implements OnInit, OnDestroy {
 
   protected readonly speedOptions = SPEED_OPTIONS;
   protected readonly speedPlaceholder = SPEED_PLACEHOLDER;
+  protected readonly loadingLabel = LOADING_LABEL;
   protected page!: LoopPage;
   /** Everything the template draws; see `refresh`. */
   protected readonly view = signal<LoopViewState | undefined>(undefined, {
