@@ -80,7 +80,13 @@ export class LoopScreen implements OnInit, OnDestroy {
     this.page = new LoopPage(this.spec(), this.settings, {
       clock: this.clock,
       // Refreshed after every tick, also a paused one, so the frame's age keeps up with the clock.
-      timer: { start: (ms, tick) => intervalTimer.start(ms, () => (tick(), this.refresh())) },
+      timer: {
+        start: (ms, tick) =>
+          intervalTimer.start(ms, () => {
+            tick();
+            this.refresh();
+          }),
+      },
       preload: this.preloader,
       toast: { show: (message, duration) => void this.showToast(message, duration) },
       log: this.log,
