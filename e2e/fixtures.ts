@@ -15,7 +15,7 @@ export interface FaultRule {
   setting?: string;
   path?: string;
   contains?: string;
-  mode: 'fail' | 'delay' | 'not-image' | 'not-json' | 'status' | 'body' | 'count';
+  mode: 'fail' | 'delay' | 'not-image' | 'not-json' | 'status' | 'body' | 'count' | 'endless';
   delayMs?: number;
   status?: number;
   body?: string;

@@ -26,6 +26,7 @@ import {
   timeToShown,
   touchToTitle,
 } from './bench-harness';
+import { FIGURES } from './bench/figures';
 
 const COLD_RUNS = 5;
 const TOUCH_RUNS = 5;
@@ -724,6 +725,7 @@ async function main(): Promise<void> {
       },
     );
     console.error(`soak: ${soaked.openings} openings in ${soaked.soakSeconds.toFixed(0)} s`);
+    for (const figure of Object.values(FIGURES)) rows.push(...(await figure(rig)));
   } finally {
     await rig.close();
   }

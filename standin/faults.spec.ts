@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FaultRule, findFault, parseFaultRule } from './faults';
+import { startImageService } from './image-service';
 
 describe('parseFaultRule', () => {
   it.each<[string, unknown, FaultRule]>([
@@ -13,6 +14,12 @@ describe('parseFaultRule', () => {
     ['a delayed failure', { mode: 'not-json', delayMs: 250 }, { mode: 'not-json', delayMs: 250 }],
     ['an empty body', { mode: 'body', body: '' }, { mode: 'body', body: '' }],
     ['a count of zero', { mode: 'count', count: 0 }, { mode: 'count', count: 0 }],
+    ['an endless body', { mode: 'endless' }, { mode: 'endless' }],
+    [
+      'an endless body with its start',
+      { mode: 'endless', body: '["1",' },
+      { mode: 'endless', body: '["1",' },
+    ],
   ])('accepts %s', (_name, input, expected) => {
     expect(parseFaultRule(input)).toEqual(expected);
   });
@@ -77,4 +84,51 @@ describe('findFault', () => {
     expect(findFault([older, newer, unrelated], 'tidbitsBase', '/x')).toBe(unrelated);
     expect(findFault([], 'sat24Base', url)).toBeUndefined();
   });
+});
+
+describe('an endless answer over a real socket', () => {
+  it.each([
+    [
+      'a stamp list',
+      'sat24Base',
+      '/image/GetImageArray?type=forecastCloud&region=mideast',
+      {},
+      'application/json; charset=utf-8',
+      '["',
+    ],
+    ['a picture', 'meteoxBase', '/images.aspx?jaar=-6', {}, 'image/png', '\x89PNG\r\n\x1a\n'],
+    [
+      'a given start',
+      'sat24Base',
+      '/image/GetImageArray',
+      { body: '["1","2",' },
+      'application/json; charset=utf-8',
+      '["1","2",',
+    ],
+  ] as const)(
+    '%s: status and start of the body arrive, the end never does',
+    async (_case, setting, path, extra, type, start) => {
+      const service = await startImageService({ controlPort: 0 });
+      try {
+        service.setFault({ mode: 'endless', ...extra });
+        const abort = new AbortController();
+        const response = await fetch(`${service.baseAddresses[setting]}${path}`, {
+          signal: abort.signal,
+        });
+        expect(response.status).toBe(200);
+        expect(response.headers.get('content-type')).toBe(type);
+        const reader = response.body!.getReader();
+        const first = await reader.read();
+        expect(Buffer.from(first.value!).toString('latin1')).toBe(start);
+        const next = await Promise.race([
+          reader.read().then(() => 'more'),
+          new Promise((done) => setTimeout(() => done('still open'), 300)),
+        ]);
+        expect(next).toBe('still open');
+        abort.abort();
+      } finally {
+        await service.close();
+      }
+    },
+  );
 });

@@ -1,7 +1,10 @@
 // Fault rules: which service requests misbehave, and how.
-import { SETTING_NAMES, SettingName, isSettingName, splitTarget } from './routes';
+import type { ServerResponse } from 'node:http';
+import { PNG_SIGNATURE } from './png';
+import { SETTING_NAMES, SettingName, isSettingName, route, splitTarget } from './routes';
 
-export type FaultMode = 'fail' | 'delay' | 'not-image' | 'not-json' | 'status' | 'body' | 'count';
+export type FaultMode =
+  'fail' | 'delay' | 'not-image' | 'not-json' | 'status' | 'body' | 'count' | 'endless';
 
 export interface FaultRule {
   /** Only requests to this setting's port. */
@@ -15,7 +18,7 @@ export interface FaultRule {
   delayMs?: number;
   /** For mode "status"; 500 when left out. */
   status?: number;
-  /** For mode "body": sent verbatim. */
+  /** For mode "body": sent verbatim; for mode "endless": the start of the body that never ends. */
   body?: string;
   /** For mode "count": how many stamps the stamp list holds. */
   count?: number;
@@ -29,6 +32,7 @@ export const FAULT_MODES: readonly FaultMode[] = [
   'status',
   'body',
   'count',
+  'endless',
 ];
 
 const KEYS = new Set(['setting', 'path', 'contains', 'mode', 'delayMs', 'status', 'body', 'count']);
@@ -115,4 +119,23 @@ export function findFault(
     if (ruleMatches(rules[i]!, setting, rawUrl)) return rules[i];
   }
   return undefined;
+}
+
+/**
+ * Mode "endless": a 200 answer whose body starts (the rule's body, or the first bytes of a
+ * picture or a stamp list) and never ends, as over a link that stalls mid-answer.
+ */
+export function startEndlessAnswer(
+  setting: SettingName,
+  rawUrl: string,
+  rule: FaultRule,
+  res: ServerResponse,
+): void {
+  const list = route(setting, rawUrl).kind === 'stamps';
+  res.writeHead(200, {
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'no-store',
+    'Content-Type': list ? 'application/json; charset=utf-8' : 'image/png',
+  });
+  res.write(rule.body ?? (list ? '["' : PNG_SIGNATURE));
 }

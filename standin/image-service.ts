@@ -1,7 +1,7 @@
 // Local stand-in for the outside image services, with request recording and fault injection.
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { FaultRule, FaultRuleError, findFault, parseFaultRule } from './faults';
+import { FaultRule, FaultRuleError, findFault, parseFaultRule, startEndlessAnswer } from './faults';
 import { renderPicture } from './picture';
 import {
   DEFAULT_STAMP_COUNT,
@@ -225,6 +225,9 @@ export async function startImageService(options: ImageServiceOptions = {}): Prom
         return;
       case 'count':
         answerNormally(setting, req, res, rule.count);
+        return;
+      case 'endless':
+        startEndlessAnswer(setting, req.url ?? '', rule, res);
         return;
       default:
         answerNormally(setting, req, res);

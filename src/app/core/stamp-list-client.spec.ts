@@ -48,4 +48,60 @@ describe('the stamp-list client in a browser', () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     await expect(getText(address)).rejects.toThrow('Failed to fetch');
   });
+
+  describe('ending a request', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** A fetch that never answers; `honoursAbort` false stands for the native client, which cannot be cancelled. */
+    const hang = (honoursAbort: boolean) =>
+      fetchMock.mockImplementation(
+        (_url: string, init: RequestInit) =>
+          new Promise((_done, fail) => {
+            if (honoursAbort)
+              init.signal!.addEventListener('abort', () => fail(init.signal!.reason));
+          }),
+      );
+    const signalOfFetch = () => (fetchMock.mock.calls[0] as [string, RequestInit])[1].signal!;
+    const outcome = (request: Promise<string>) => {
+      const seen: { error?: string } = {};
+      request.catch((error: Error) => (seen.error = error.message));
+      return seen;
+    };
+
+    it.each([
+      ['a client that takes the abort signal', true],
+      ['a client that cannot be cancelled', false],
+    ])('fails at 15 s with no answer, on %s', async (_client, honoursAbort) => {
+      hang(honoursAbort);
+      const seen = outcome(getText(address));
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(seen.error).toBeUndefined();
+      expect(signalOfFetch().aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen.error).toBe('no answer within 15000 ms');
+      expect(signalOfFetch().aborted).toBe(true);
+    });
+
+    it.each([
+      ['a client that takes the abort signal', true],
+      ['a client that cannot be cancelled', false],
+    ])('ends at once when the caller aborts, on %s', async (_client, honoursAbort) => {
+      hang(honoursAbort);
+      const caller = new AbortController();
+      const seen = outcome(getText(address, caller.signal));
+      await vi.advanceTimersByTimeAsync(1000);
+      caller.abort(new Error('page closed'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen.error).toBe('page closed');
+      expect(signalOfFetch().aborted).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('an answer in time leaves no timer behind', async () => {
+      answer('["1"]', 200, 'text/plain');
+      await expect(getText(address)).resolves.toBe('["1"]');
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
 });

@@ -3,7 +3,8 @@ import { DebugLogPort } from './ports';
 /**
  * One image view of a loop page with the fallback rule: a failed address is replaced by the
  * fallback once (also when it was the fallback itself); a failing fallback leaves the view empty
- * until it is given a different address.
+ * until it is given a different address. An address already known to fail is not asked again:
+ * the view goes straight to the fallback, or stays empty when the fallback is known to fail too.
  */
 export class ImageSlot {
   /** What the view should load now; null shows nothing. */
@@ -19,6 +20,7 @@ export class ImageSlot {
   constructor(
     private readonly fallback: string,
     private readonly log: DebugLogPort,
+    private readonly knownToFail: (address: string) => boolean = () => false,
   ) {}
 
   /** Gives the view an address; the same address as last time loads nothing new. Returns whether anything changed. */
@@ -28,12 +30,18 @@ export class ImageSlot {
     }
     this.given = address;
     this.onFallback = false;
-    if (address === '') {
+    if (address === '' || this.knownToFail(address)) {
       this.fail();
     } else {
       this.src = address;
     }
     return true;
+  }
+
+  /** Gives the view an address as if for the first time, so one that failed before is asked again. */
+  restart(address: string): void {
+    this.given = null;
+    this.show(address);
   }
 
   /** A view with no address yet counts as failed, so it starts on the fallback. */
@@ -45,7 +53,7 @@ export class ImageSlot {
 
   /** The view reported a load error for its current address. */
   fail(): void {
-    if (this.onFallback) {
+    if (this.onFallback || this.knownToFail(this.fallback)) {
       this.src = null;
       return;
     }

@@ -474,3 +474,150 @@ describe('preload progress', () => {
     expect(fakes.preloadCancels).toEqual([1]);
   });
 });
+
+describe('within one play nothing that failed is asked again', () => {
+  const FALLBACK = 'http://sat24-legacy.test/fallback';
+
+  /** Plays 8 frames, lets `failing` frames fail (their preload, or the layer too) and records what the layer is given over two passes. */
+  function twoPasses(
+    fail: (fakes: ReturnType<typeof fakePorts>, page: LoopPage, frame: number) => void,
+  ) {
+    const { page, fakes, run } = openPage();
+    page.play();
+    const layer = page.imageArea!.frame;
+    const given: (string | null)[] = [];
+    for (let tick = 0; tick < 16; tick++) {
+      run(1);
+      given.push(layer.src);
+      fail(fakes, page, page.index);
+    }
+    return { page, fakes, given, layer, run };
+  }
+
+  it.each([
+    [
+      'a frame whose preload failed shows the fallback at once',
+      (fakes: ReturnType<typeof fakePorts>, page: LoopPage, frame: number) => {
+        if (frame === 2) fakes.settle(page.imgs[3], false);
+      },
+      (page: LoopPage, given: (string | null)[]) => {
+        expect(given[2]).toBe(FALLBACK);
+        expect(given[10]).toBe(FALLBACK);
+        expect(given.filter((src) => src === page.imgs[3])).toEqual([]);
+      },
+    ],
+    [
+      'a frame that failed on the layer shows the fallback at once the next time round',
+      (_fakes: ReturnType<typeof fakePorts>, page: LoopPage, frame: number) => {
+        if (frame === 3 && page.imageArea!.frame.src === page.imgs[3])
+          page.handleImgError(page.imageArea!.frame);
+      },
+      (page: LoopPage, given: (string | null)[]) => {
+        expect(given[2]).toBe(page.imgs[3]);
+        expect(given[10]).toBe(FALLBACK);
+      },
+    ],
+    [
+      'where the fallback failed too, the layer stays empty',
+      (fakes: ReturnType<typeof fakePorts>, page: LoopPage, frame: number) => {
+        const layer = page.imageArea!.frame;
+        if (frame === 3 && layer.src !== null) page.handleImgError(layer);
+        if (frame === 3 && layer.src !== null) page.handleImgError(layer);
+        if (frame === 4) fakes.settle(page.imgs[5], false);
+      },
+      (page: LoopPage, given: (string | null)[]) => {
+        expect(given[2]).toBe(page.imgs[3]);
+        expect([given[4], given[10], given[12]]).toEqual([null, null, null]);
+        expect(given.filter((src) => src === FALLBACK)).toEqual([]);
+      },
+    ],
+  ])('%s', (_case, fail, check) => {
+    const { page, given } = twoPasses(fail);
+    check(page, given);
+    expect(given[7]).toBe(page.imgs[0]);
+  });
+
+  it('writes the fallback address to the debug log at each fallback', () => {
+    const { fakes } = twoPasses((fakes, page, frame) => {
+      if (frame === 2) fakes.settle(page.imgs[3], false);
+    });
+    expect(fakes.debug.filter((line) => line === FALLBACK)).toHaveLength(1 + 2);
+  });
+
+  it.each([
+    ['a new play', (page: LoopPage) => page.play()],
+    ['a speed pick', (page: LoopPage) => page.changeSpeed(400)],
+  ])('%s starts afresh: what failed is asked again', (_case, restart) => {
+    const { page, fakes, run, layer } = twoPasses((fakes, page, frame) => {
+      if (frame === 0) fakes.settle(page.imgs[1], false);
+      if (frame === 0) fakes.settle(page.imgs[0], false);
+    });
+    restart(page);
+    expect(layer.src).toBe(page.imgs[0]);
+    run(1);
+    expect(layer.src).toBe(page.imgs[1]);
+    expect(fakes.preloaded.at(-1)).toEqual(page.imgs);
+  });
+});
+
+describe('stamps that cannot be written into an address', () => {
+  const row: LoopPageSpec = {
+    ...numberedRow(4),
+    frames: {
+      kind: 'stampList',
+      count: 4,
+      frame: '{meteoxBase}/f?datum={stamp}',
+      stampRequest: '{sat24Base}/list',
+    },
+    baseImage: '{meteoxBase}/f?datum={stamp}',
+    fallback: '{meteoxBase}/f?datum={stamp}',
+  };
+
+  it.each([
+    ['a lone high surrogate first', ['\ud800', 'b', 'c', 'd'], ['', 'b', 'c', 'd']],
+    ['a lone low surrogate inside', ['a', 'b', '\udfff', 'd'], ['a', 'b', '', 'd']],
+    ['surrogates the wrong way round', ['a', '\udc00\ud800', 'c', 'd'], ['a', '', 'c', 'd']],
+    ['a well-formed pair', ['a', '\ud83d\ude00', 'c', 'd'], ['a', '%F0%9F%98%80', 'c', 'd']],
+  ])('%s counts as a missing stamp; the other frames play', async (_case, stamps, datums) => {
+    const fakes = fakePorts();
+    fakes.answerWith(() => Promise.resolve(JSON.stringify(stamps)));
+    const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
+    page.open();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(page.imageArea!.base.src).toBe(`https://meteox.test/f?datum=${datums[0]}`);
+    page.play();
+    page.play();
+    expect(page.imgs).toEqual(datums.map((datum) => `https://meteox.test/f?datum=${datum}`));
+    fakes.timer.tick(3);
+    expect(page.imageArea!.frame.src).toBe(page.imgs[3]);
+  });
+});
+
+describe('closing a stampList page', () => {
+  it('aborts its stamp-list request and logs nothing for it', async () => {
+    const fakes = fakePorts();
+    let signal: AbortSignal | undefined;
+    fakes.ports.http!.getText = (_address, given) => {
+      signal = given;
+      return new Promise((_done, fail) =>
+        given!.addEventListener('abort', () => fail(given!.reason)),
+      );
+    };
+    const row: LoopPageSpec = {
+      ...numberedRow(4),
+      frames: {
+        kind: 'stampList',
+        count: 4,
+        frame: '{meteoxBase}/{stamp}',
+        stampRequest: '{sat24Base}/list',
+      },
+    };
+    const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
+    page.open();
+    expect(signal?.aborted).toBe(false);
+    page.close();
+    expect(signal?.aborted).toBe(true);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(fakes.debug).toEqual([]);
+  });
+});

@@ -57,6 +57,9 @@ export class LoopPage {
 
   private cancelTimer: (() => void) | undefined;
   private closed = false;
+  private readonly stampRequest = new AbortController();
+  /** Addresses that failed in the current play, in its preload or on the layer; never asked again in it. */
+  private failedInPlay = new Set<string>();
 
   constructor(
     readonly spec: LoopPageSpec,
@@ -83,9 +86,13 @@ export class LoopPage {
       throw new Error(`${this.spec.route} needs an HTTP client for its stamp list`);
     }
     const address = fillAddress(source.stampRequest, addressValues(this.settings));
-    http.getText(address).then(
+    http.getText(address, this.stampRequest.signal).then(
       (body) => this.receiveStamps(address, body),
-      (error: unknown) => this.ports.log.debug(`stamp list ${address} failed: ${String(error)}`),
+      (error: unknown) => {
+        if (!this.closed) {
+          this.ports.log.debug(`stamp list ${address} failed: ${String(error)}`);
+        }
+      },
     );
   }
 
@@ -94,11 +101,12 @@ export class LoopPage {
     return this.cancelTimer !== undefined;
   }
 
-  /** Cancels the timer; a stamp list that arrives later is ignored. */
+  /** Ends everything the page started: its timer, its preloads and its stamp-list request. */
   close(): void {
     this.closed = true;
     this.stopTimer();
     this.ports.preload.cancel();
+    this.stampRequest.abort();
   }
 
   play(): void {
@@ -112,6 +120,7 @@ export class LoopPage {
     const frames = this.buildFrames();
     this.imgs = frames;
     this.progress = { loaded: 0, failed: 0, total: frames.length };
+    this.failedInPlay = new Set();
     this.ports.preload.preload(frames, (address, loaded) => {
       if (this.imgs === frames) {
         this.preloadSettled(address, loaded);
@@ -128,7 +137,7 @@ export class LoopPage {
     }
     this.stopTimer();
     this.index = 0;
-    this.imageArea?.frame.show(this.imgs[0]);
+    this.imageArea?.frame.restart(this.imgs[0]);
     this.cancelTimer = this.ports.timer.start(this.saturation, () => this.tick());
     this.changed();
   }
@@ -187,6 +196,9 @@ export class LoopPage {
   }
 
   handleImgError(image: ImageSlot): void {
+    if (this.progress && image === this.imageArea?.frame && image.src !== null) {
+      this.failedInPlay.add(image.src);
+    }
     image.fail();
     this.changed();
   }
@@ -205,6 +217,9 @@ export class LoopPage {
   /** An address may stand for several frames (a list that lacks stamps); each of them counts. */
   private preloadSettled(address: string, loaded: boolean): void {
     const frames = this.imgs.filter((frame) => frame === address).length;
+    if (!loaded) {
+      this.failedInPlay.add(address);
+    }
     const progress = this.progress!;
     this.progress = loaded
       ? { ...progress, loaded: progress.loaded + frames }
@@ -236,11 +251,16 @@ export class LoopPage {
 
   /**
    * A stamp from the list goes into a query value; encoding it keeps a stamp holding "&", "#"
-   * or "/" from adding keys or changing the path. A stamp the list lacks is left empty.
+   * or "/" from adding keys or changing the path. A stamp the list lacks is left empty, and so is
+   * one that cannot be written into an address at all (text that is not well formed).
    */
   private listStamp(k: number): string {
     const stamps = Array.isArray(this.timeStops) ? this.timeStops : [];
-    return encodeURIComponent(stamps[k] ?? '');
+    try {
+      return encodeURIComponent(stamps[k] ?? '');
+    } catch {
+      return '';
+    }
   }
 
   /** Values for the base and fallback templates: stamp 0 on stampList pages, the run stamp on GFS pages. */
@@ -262,7 +282,9 @@ export class LoopPage {
       addressValues(this.settings, this.pageVariables()),
     );
     const base = new ImageSlot(fallback, this.ports.log);
-    const frame = new ImageSlot(fallback, this.ports.log);
+    const frame = new ImageSlot(fallback, this.ports.log, (address) =>
+      this.failedInPlay.has(address),
+    );
     base.show(fillAddress(this.spec.baseImage, addressValues(this.settings, this.pageVariables())));
     frame.startOnFallback();
     this.imageArea = { base, frame };

@@ -30,7 +30,10 @@ export interface DebugLogPort {
   debug(message: string): void;
 }
 
-/** A GET that answers with the body as text, or rejects on any failure, error statuses included. */
+/**
+ * A GET that answers with the body as text, or rejects on any failure, error statuses and a
+ * request left unanswered too long included. Aborting the signal ends the request and rejects.
+ */
 export interface TextGetPort {
-  getText(address: string): Promise<string>;
+  getText(address: string, signal?: AbortSignal): Promise<string>;
 }

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnDestroy,
   OnInit,
   inject,
@@ -26,7 +27,7 @@ import { LoopView, LoopViewState, PlayMode, sameViewState } from '../loop-engine
 import { AppLog } from '../core/app-log';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { STAMP_LIST_CLIENT } from '../core/stamp-list-client';
-import { ImagePreloader, intervalTimer } from './browser-ports';
+import { ImagePreloader, intervalTimer, stopLoading } from './browser-ports';
 import { PinchZoomDirective } from './pinch-zoom.directive';
 import { RemountOnDirective } from './remount-on.directive';
 
@@ -75,6 +76,11 @@ export class LoopScreen implements OnInit, OnDestroy {
   private readonly http = inject(STAMP_LIST_CLIENT);
   private readonly toasts = inject(ToastController);
   private readonly preloader = new ImagePreloader();
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private routedPage: HTMLElement | undefined;
+  private readonly leave = () => this.endNetworkWork();
+  /** The wait toast on screen or on its way; a new one replaces it. */
+  private toast: Promise<HTMLIonToastElement> | undefined;
 
   ngOnInit(): void {
     this.page = new LoopPage(this.spec(), this.settings, {
@@ -96,10 +102,27 @@ export class LoopScreen implements OnInit, OnDestroy {
     this.loopView = new LoopView(this.page, this.clock);
     this.page.open();
     this.refresh();
+    // The page's element hears the navigation's "will leave" as soon as the back action starts,
+    // well before the leave transition ends and the component is destroyed.
+    this.routedPage =
+      this.host.closest<HTMLElement>('.ion-page') ?? this.host.parentElement ?? this.host;
+    this.routedPage.addEventListener('ionViewWillLeave', this.leave);
   }
 
   ngOnDestroy(): void {
+    this.routedPage?.removeEventListener('ionViewWillLeave', this.leave);
+    this.endNetworkWork();
+  }
+
+  /**
+   * Leaving ends all of the page's network work at once: the timer, the preloads, the stamp-list
+   * request and the layers' loads still under way (pictures already shown stay for the transition).
+   */
+  private endNetworkWork(): void {
     this.page.close();
+    this.host.querySelectorAll('img').forEach((image) => {
+      if (!image.complete) stopLoading(image);
+    });
   }
 
   /**
@@ -154,9 +177,23 @@ export class LoopScreen implements OnInit, OnDestroy {
     this.page.handleImgError(image);
   }
 
+  /** One wait toast at a time: a newer one takes the place of the one showing, for its own full time. */
   private async showToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration });
-    await toast.present();
+    const previous = this.toast;
+    const next = this.toasts.create({ message, duration });
+    this.toast = next;
+    const [shown, toast] = await Promise.all([previous, next]);
+    if (this.toast !== next) {
+      // An even newer play came while this one was being made.
+      toast.remove();
+      return;
+    }
+    await shown?.dismiss();
+    if (this.toast === next) {
+      await toast.present();
+    } else {
+      toast.remove();
+    }
   }
 }
 

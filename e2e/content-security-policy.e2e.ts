@@ -1,0 +1,100 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { CARDS } from './satellite-cards';
+
+const MODEL_ROUTES = [
+  'cloud-er',
+  'lightning-er',
+  'rain',
+  'hights',
+  'hights850',
+  'rainGFS',
+  'total-accumulated-precip',
+];
+const LOOP_ROUTES = [
+  ...CARDS.filter((card) => card.frames > 0).map((card) => card.route),
+  ...MODEL_ROUTES,
+];
+const STILL_ROUTES = CARDS.filter((card) => card.frames === 0).map((card) => card.route);
+
+/** Records every policy violation of every document the page loads, from its very start. */
+async function recordViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (line: string) => violations.push(line));
+  await page.addInitScript(() => {
+    const report = (window as unknown as { reportViolation: (line: string) => void })
+      .reportViolation;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      report(
+        `${location.pathname}: ${event.violatedDirective} ${event.blockedURI} ${event.sample}`,
+      ),
+    );
+  });
+  return violations;
+}
+
+async function policyOf(page: Page): Promise<Map<string, string[]>> {
+  const content = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  return new Map(
+    content!.split(';').map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+}
+
+test('the policy lets pictures come from the seven image services and the stamp list from its own', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/tabs/tab1');
+  const policy = await policyOf(page);
+  const origin = (address: string) => new URL(address).origin;
+  expect(policy.get('img-src')).toEqual([
+    "'self'",
+    'data:',
+    ...new Set(Object.values(standin.base).map(origin)),
+  ]);
+  expect(policy.get('connect-src')).toEqual(["'self'", origin(standin.base.sat24Base)]);
+  expect(policy.get('script-src')).toEqual(["'self'"]);
+  expect(policy.get('default-src')).toEqual(["'self'"]);
+  expect(policy.get('object-src')).toEqual(["'none'"]);
+  // Critical-CSS inlining is off: no inline handler would run under the policy.
+  expect(await page.locator('[onload]').count()).toBe(0);
+});
+
+test('no screen of the app, idle or playing, breaks the policy', async ({ page, standin }) => {
+  test.setTimeout(240_000);
+  const violations = await recordViolations(page);
+  await page.goto('/tabs/tab1');
+  await page.locator('app-tab1 ion-card img').first().waitFor();
+  await page.locator('app-tab1 ion-header ion-button').first().click();
+  await page.locator('ion-alert').waitFor();
+  await page.locator('ion-alert button').click();
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await page.locator('app-tab2 ion-card img').first().waitFor();
+  await page.goto('/tabs/tab3');
+  await page.locator('app-tab3').waitFor();
+  for (const route of STILL_ROUTES) {
+    await page.goto(`/${route}`);
+    await page.locator(`app-${route} img`).first().waitFor({ state: 'attached' });
+  }
+  for (const route of LOOP_ROUTES) {
+    await page.goto(`/${route}`, { waitUntil: 'domcontentloaded' });
+    const element = {
+      rain: 'app-rain[data-model="european"]',
+      rainGFS: 'app-rain[data-model="gfs"]',
+    };
+    const root = page.locator(element[route as keyof typeof element] ?? `app-${route}`);
+    await root.locator('.image-area').waitFor({ state: 'attached' });
+    await root.locator('ion-button', { hasText: 'تشغيل' }).click();
+    await root.locator('ion-select').click();
+    await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
+    await root.locator('img.frame-layer').waitFor({ state: 'attached' });
+    await page.waitForTimeout(200);
+  }
+  expect(await standin.requests()).not.toEqual([]);
+  expect(violations).toEqual([]);
+});

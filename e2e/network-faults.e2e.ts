@@ -1,0 +1,252 @@
+import { Page } from '@playwright/test';
+import { FaultRule, Standin, expect, test, waitForTitle } from './fixtures';
+import { WAIT_TOAST } from './satellite-cards';
+
+const STAMPS_PATH = '/image/GetImageArray';
+const MODELS_TITLE = 'نماذج الطقس';
+const CLOUDS = { path: '/cloud-er', element: 'app-cloud-er', title: 'الجزيرة العربية - الغيوم' };
+
+/** Waits until the stand-in has had no new request for a moment; gives every request so far. */
+async function settle(standin: Standin, quietMs = 300): Promise<string[]> {
+  let seen = await standin.requests();
+  for (;;) {
+    await new Promise((done) => setTimeout(done, quietMs));
+    const now = await standin.requests();
+    if (now.length === seen.length) return now;
+    seen = now;
+  }
+}
+
+const stamps = (count: number) => Array.from({ length: count }, (_, k) => String(202412230000 + k));
+const button = (page: Page, element: string, label: string) =>
+  page.locator(`${element} ion-button`, { hasText: label });
+
+async function openClouds(page: Page): Promise<void> {
+  await page.locator('app-tab2 ion-card', { hasText: 'Meteox السحب' }).click();
+  await waitForTitle(page, CLOUDS.title);
+}
+
+test.describe('hostile stamp lists', () => {
+  // The raw JSON text the service answers; a lone surrogate parses but cannot be written into an address.
+  const good = stamps(59);
+  const cases: { name: string; body: string; datums: string[] }[] = [
+    {
+      name: 'a lone high surrogate as stamp 0',
+      body: JSON.stringify(good).replace('"202412230000"', '"\\ud800"'),
+      datums: ['', ...good.slice(1)],
+    },
+    {
+      name: 'a lone low surrogate as stamp 5',
+      body: JSON.stringify(good).replace('"202412230005"', '"\\udfff"'),
+      datums: [...good.slice(0, 5), '', ...good.slice(6)],
+    },
+    {
+      name: 'a surrogate pair the wrong way round in every stamp',
+      body: JSON.stringify(good.map(() => '\udc00\ud800')).replaceAll(
+        '\udc00\ud800',
+        '\\udc00\\ud800',
+      ),
+      datums: good.map(() => ''),
+    },
+    {
+      name: 'control characters and address syntax',
+      body: JSON.stringify(['\u0000&x=1#', '../%zz', ...good.slice(2)]),
+      datums: [encodeURIComponent('\u0000&x=1#'), encodeURIComponent('../%zz'), ...good.slice(2)],
+    },
+  ];
+  for (const { name, body, datums } of cases) {
+    test(`${name}: the frame falls back, the other frames play, no error`, async ({
+      page,
+      standin,
+      problems,
+    }) => {
+      await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
+      await standin.fault({ path: STAMPS_PATH, mode: 'body', body });
+      await page.goto(CLOUDS.path);
+      await waitForTitle(page, CLOUDS.title);
+      const root = page.locator(CLOUDS.element);
+      await expect(root.locator('.image-area')).toHaveCount(1);
+      for (let play = 0; play < 2; play++) {
+        await button(page, CLOUDS.element, 'تشغيل').click();
+        await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', WAIT_TOAST);
+        await page.clock.runFor(8 * 1000);
+      }
+      const frames = (await settle(standin))
+        .filter((address) => address.startsWith(standin.base.meteoxBase))
+        .map((address) => new URL(address).searchParams.get('datum') ?? '');
+      const expected = datums.map((datum) => decodeURIComponent(datum));
+      expect(new Set(frames)).toEqual(new Set(expected));
+      await expect(root.locator('img.frame-layer')).toHaveAttribute('src', /datum=/);
+      expect(problems.errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('leaving a page ends its network work', () => {
+  test('frames of a European page asked for after the back action, pictures slowed to 3 s: none', async ({
+    page,
+    standin,
+  }) => {
+    test.setTimeout(40_000);
+    await page.goto('/tabs/tab2');
+    await waitForTitle(page, MODELS_TITLE);
+    await standin.fault({ setting: 'meteoxBase', mode: 'delay', delayMs: 3000 });
+    await openClouds(page);
+    await expect(page.locator(`${CLOUDS.element} .image-area`)).toHaveCount(1);
+    await button(page, CLOUDS.element, 'تشغيل').click();
+    await page.waitForTimeout(1000);
+    const aborted: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith(standin.base.meteoxBase)) aborted.push(request.url());
+    });
+    await page.goBack();
+    const atBack = await standin.requests('meteoxBase');
+    await waitForTitle(page, MODELS_TITLE);
+    await page.waitForTimeout(7000);
+    expect((await standin.requests('meteoxBase')).length - atBack.length).toBe(0);
+    // The frames queued and in flight at the back action were all cancelled.
+    expect(aborted.length).toBeGreaterThanOrEqual(59 - atBack.length);
+  });
+
+  const held: { name: string; rule: FaultRule }[] = [
+    { name: 'held open', rule: { path: STAMPS_PATH, mode: 'delay', delayMs: 600_000 } },
+    { name: 'whose body never ends', rule: { path: STAMPS_PATH, mode: 'endless' } },
+  ];
+  for (const { name, rule } of held) {
+    test(`ten visits whose stamp list is ${name}, then the service recovers: the eleventh shows its image area`, async ({
+      page,
+      standin,
+    }) => {
+      test.setTimeout(60_000);
+      await page.goto('/tabs/tab2');
+      await waitForTitle(page, MODELS_TITLE);
+      await standin.fault(rule);
+      const failed: string[] = [];
+      page.on('requestfailed', (request) => {
+        if (request.url().includes(STAMPS_PATH)) failed.push(request.failure()?.errorText ?? '');
+      });
+      for (let visit = 0; visit < 10; visit++) {
+        await openClouds(page);
+        await page.waitForTimeout(300);
+        await page.goBack();
+        await waitForTitle(page, MODELS_TITLE);
+        await expect(page.locator(CLOUDS.element)).toHaveCount(0);
+      }
+      await expect.poll(() => failed.length).toBe(10);
+      expect(new Set(failed)).toEqual(new Set(['net::ERR_ABORTED']));
+      await standin.reset();
+      await openClouds(page);
+      await expect(page.locator(`${CLOUDS.element} .image-area`)).toHaveCount(1, {
+        timeout: 5000,
+      });
+      expect((await standin.requests()).filter((a) => a.includes(STAMPS_PATH))).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('a stamp list not answered within 15 s is a failed request', () => {
+  for (const { name, rule } of [
+    { name: 'held open', rule: { path: STAMPS_PATH, mode: 'delay', delayMs: 600_000 } },
+    { name: 'a body that never ends', rule: { path: STAMPS_PATH, mode: 'endless' } },
+  ] as const) {
+    test(`${name}: one debug line at 15 s, no image area, the page still responds`, async ({
+      page,
+      standin,
+      problems,
+    }) => {
+      test.setTimeout(45_000);
+      await standin.fault(rule);
+      const debug: { text: string; at: number }[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'debug') debug.push({ text: message.text(), at: Date.now() });
+      });
+      const sent = page.waitForRequest((request) => request.url().includes(STAMPS_PATH));
+      const failed = page.waitForEvent('requestfailed', {
+        predicate: (request) => request.url().includes(STAMPS_PATH),
+        timeout: 20_000,
+      });
+      await page.goto(CLOUDS.path);
+      await sent;
+      const sentAt = Date.now();
+      await waitForTitle(page, CLOUDS.title);
+      await failed;
+      const failedAt = Date.now();
+      expect(failedAt - sentAt).toBeGreaterThan(14_500);
+      expect(failedAt - sentAt).toBeLessThan(16_500);
+      await page.waitForTimeout(500);
+      const address = `${standin.base.sat24Base}${STAMPS_PATH}?type=forecastlightning&region=mideast`;
+      expect(debug.map((line) => line.text).filter((text) => text.includes('stamp list'))).toEqual([
+        `[debug] stamp list ${address} failed: Error: no answer within 15000 ms`,
+      ]);
+      await expect(page.locator(`${CLOUDS.element} .image-area`)).toHaveCount(0);
+      await button(page, CLOUDS.element, 'تشغيل').click();
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(page.locator(`${CLOUDS.element} .header-card`)).toBeVisible();
+      expect(problems.errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('every service down, at 4×: nothing is asked again after the first pass', () => {
+  const pages = [
+    {
+      path: '/irgulf1',
+      element: 'app-irgulf1',
+      title: 'الجزيرة العربية IR',
+      frames: 8,
+      list: false,
+    },
+    { path: '/hights', element: 'app-hights', title: 'الطبقة 500', frames: 64, list: false },
+    { path: '/cloud-er', element: 'app-cloud-er', title: CLOUDS.title, frames: 59, list: true },
+  ];
+  for (const { path, element, title, frames, list } of pages) {
+    test(`${path}: passes 2 to 5 send no request; a new speed starts afresh`, async ({
+      page,
+      standin,
+    }) => {
+      await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
+      await standin.fault({ mode: 'fail' });
+      if (list) await standin.fault({ path: STAMPS_PATH, mode: 'count', count: frames });
+      await page.goto(path);
+      await waitForTitle(page, title);
+      const idle = await settle(standin);
+      await page.locator(`${element} ion-select`).click();
+      await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
+      const pass = frames * 200;
+      for (let tick = 0; tick < frames; tick++) await page.clock.runFor(200);
+      await settle(standin);
+      const firstPass = (await standin.requests()).length;
+      for (let tick = 0; tick < 4 * frames; tick++) await page.clock.runFor(200);
+      expect((await settle(standin)).length - firstPass).toBe(0);
+      // The first pass asked each frame and the fallback; each was asked at most for its preload and its layer.
+      expect(firstPass - idle.length).toBeGreaterThanOrEqual(frames);
+      expect(firstPass - idle.length).toBeLessThanOrEqual(2 * frames + 2);
+      await page.locator(`${element} ion-select`).click();
+      await page.locator('ion-popover ion-item', { hasText: '3×' }).click();
+      await page.clock.runFor(pass);
+      expect((await settle(standin)).length - firstPass).toBeGreaterThanOrEqual(frames);
+    });
+  }
+});
+
+test('a play while the wait toast shows replaces it; the new one lasts its full 3000 ms', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
+  await page.goto('/irgulf1');
+  await waitForTitle(page, 'الجزيرة العربية IR');
+  const play = button(page, 'app-irgulf1', 'تشغيل');
+  const shown = page.locator('ion-toast:not(.overlay-hidden)');
+  await play.click();
+  await expect(shown).toHaveCount(1);
+  await page.clock.runFor(2000);
+  for (let press = 0; press < 5; press++) await play.click();
+  await page.clock.runFor(500);
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(shown).toHaveJSProperty('message', WAIT_TOAST);
+  await expect(shown).toHaveJSProperty('duration', 3000);
+  await page.clock.runFor(2300);
+  await expect(shown).toHaveCount(1);
+  await page.clock.runFor(1000);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});

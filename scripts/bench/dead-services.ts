@@ -1,0 +1,51 @@
+/**
+ * Every service down, each page at 4×: after the first pass of the loop every address has failed
+ * once, so the 2nd to 5th passes must ask for nothing.
+ */
+import { APP, BenchRig, freshContext, settle } from '../bench-harness';
+import { FigureRow, pickSpeed } from './figure';
+
+const PERIOD_MS = 200;
+const PASSES = 5;
+
+const PAGES = [
+  { route: 'irgulf1', element: 'app-irgulf1', frames: 8, list: false },
+  { route: 'hights', element: 'app-hights', frames: 64, list: false },
+  { route: 'cloud-er', element: 'app-cloud-er', frames: 59, list: true },
+];
+
+export async function deadServices(rig: BenchRig): Promise<FigureRow[]> {
+  const rows: FigureRow[] = [];
+  for (const { route, element, frames, list } of PAGES) {
+    const context = await freshContext(rig.browser);
+    const page = await context.newPage();
+    rig.standin.reset();
+    rig.standin.setFault({ mode: 'fail' });
+    if (list) {
+      // The list still answers, or a European page has nothing to play.
+      rig.standin.setFault({ path: '/image/GetImageArray', mode: 'count', count: frames });
+    }
+    await page.goto(`${APP}/${route}`);
+    await page.locator(`${element} ion-button`).first().waitFor();
+    if (list) {
+      await page.locator(`${element} .image-area`).waitFor({ state: 'attached' });
+    }
+    await settle(rig.gets, 500);
+    const playedAt = Date.now();
+    await pickSpeed(page, element, '4×');
+    const pass = frames * PERIOD_MS;
+    await page.waitForTimeout(pass * PASSES + 300);
+    const at = rig.standin.requests().map((r) => r.at - playedAt);
+    const first = at.filter((t) => t >= 0 && t < pass).length;
+    const later = at.filter((t) => t >= pass && t < pass * PASSES).length;
+    await context.close();
+    rows.push({
+      figure: `requests in passes 2-${PASSES} of /${route} at 4×, every picture service down (pass 1: ${first})`,
+      value: String(later),
+      target: '0',
+      ok: later === 0,
+    });
+  }
+  rig.standin.reset();
+  return rows;
+}

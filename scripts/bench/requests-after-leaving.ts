@@ -1,0 +1,39 @@
+/**
+ * Frames a European page still asks for after the back action, with every picture slowed to
+ * 3 s: whatever the page started must end with it.
+ */
+import { APP, BenchRig, backToTabs, freshContext, settle } from '../bench-harness';
+import { FigureRow, openFromCatalogue } from './figure';
+
+const SLOW_MS = 3000;
+const PLAYING_MS = 500;
+const ELEMENT = 'app-cloud-er';
+
+export async function requestsAfterLeaving(rig: BenchRig): Promise<FigureRow[]> {
+  const context = await freshContext(rig.browser);
+  const page = await context.newPage();
+  await page.goto(`${APP}/tabs/tab2`);
+  await page.locator('app-tab2 ion-card.catalogue-card').first().waitFor();
+  rig.standin.reset();
+  rig.standin.setFault({ setting: 'meteoxBase', mode: 'delay', delayMs: SLOW_MS });
+  await openFromCatalogue(page, 'tab2', 2, ELEMENT);
+  await page.locator(`${ELEMENT} img.base-image`).waitFor({ state: 'attached' });
+  await page.locator(`${ELEMENT} ion-button`, { hasText: 'تشغيل' }).click();
+  await page.waitForTimeout(PLAYING_MS);
+  const leftAt = Date.now();
+  await backToTabs(page, ELEMENT);
+  await page.waitForTimeout(SLOW_MS * 4);
+  await settle(rig.gets, 1000);
+  const frames = rig.standin.requests().filter((r) => r.setting === 'meteoxBase');
+  const after = frames.filter((r) => r.at > leftAt).length;
+  await context.close();
+  rig.standin.reset();
+  return [
+    {
+      figure: `frames of /cloud-er requested after the back action (pictures slowed to ${SLOW_MS / 1000} s, back ${PLAYING_MS} ms after play; ${frames.length} frame requests in all)`,
+      value: String(after),
+      target: '0',
+      ok: after === 0,
+    },
+  ];
+}

@@ -1,0 +1,47 @@
+/**
+ * Ten visits of a European page whose stamp list never answers, then the service recovers:
+ * the eleventh visit must still get its list and show its image area.
+ */
+import { APP, BenchRig, backToTabs, freshContext } from '../bench-harness';
+import { FigureRow, openFromCatalogue } from './figure';
+
+const VISITS = 10;
+const VISIT_MS = 500;
+const WAIT_FOR_AREA_MS = 10_000;
+const ELEMENT = 'app-cloud-er';
+
+export async function unansweredStampLists(rig: BenchRig): Promise<FigureRow[]> {
+  const context = await freshContext(rig.browser);
+  const page = await context.newPage();
+  await page.goto(`${APP}/tabs/tab2`);
+  await page.locator('app-tab2 ion-card.catalogue-card').first().waitFor();
+  rig.standin.reset();
+  rig.standin.setFault({ path: '/image/GetImageArray', mode: 'delay', delayMs: 600_000 });
+  for (let visit = 0; visit < VISITS; visit++) {
+    await openFromCatalogue(page, 'tab2', 2, ELEMENT);
+    await page.waitForTimeout(VISIT_MS);
+    await backToTabs(page, ELEMENT);
+  }
+  const held = rig.standin.requests().filter((r) => r.url.startsWith('/image/GetImageArray'));
+  rig.standin.reset();
+  const start = Date.now();
+  await openFromCatalogue(page, 'tab2', 2, ELEMENT);
+  const shown = await page
+    .locator(`${ELEMENT} img.base-image`)
+    .waitFor({ state: 'attached', timeout: WAIT_FOR_AREA_MS })
+    .then(
+      () => `image area after ${Date.now() - start} ms`,
+      () => `no image area after ${WAIT_FOR_AREA_MS / 1000} s`,
+    );
+  const listed = rig.standin.requests().length;
+  await context.close();
+  rig.standin.reset();
+  return [
+    {
+      figure: `visit ${VISITS + 1} of /cloud-er after ${VISITS} visits whose list never answered (${held.length} list requests reached the service; the eleventh: ${listed} requests)`,
+      value: shown,
+      target: 'image area',
+      ok: shown.startsWith('image area'),
+    },
+  ];
+}
