@@ -354,7 +354,7 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
   await expectNoMessage(page, problems);
 });
 
-test('a page closed while its stamp list is in flight takes no notice of the late answer', async ({
+test('a page closed while its stamp list is in flight ends the request and asks for no frame', async ({
   page,
   standin,
   problems,
@@ -362,15 +362,18 @@ test('a page closed while its stamp list is in flight takes no notice of the lat
   await standin.fault({ path: STAMPS_PATH, mode: 'delay', delayMs: 1500 });
   await page.goto('/tabs/tab2');
   await waitForTitle(page, MODELS_TITLE);
-  const answer = page.waitForResponse((response) => response.url().includes(STAMPS_PATH));
+  const ended = page.waitForEvent('requestfailed', (request) =>
+    request.url().includes(STAMPS_PATH),
+  );
   await page.locator('app-tab2 ion-card', { hasText: 'Meteox السحب' }).click();
   await waitForTitle(page, 'الجزيرة العربية - الغيوم');
   await page.goBack();
   await waitForTitle(page, MODELS_TITLE);
   await expect(page.locator('app-cloud-er')).toHaveCount(0);
+  expect((await ended).failure()?.errorText).toBe('net::ERR_ABORTED');
   const before = await settle(standin);
   expect(stampRequests(before)).toHaveLength(1);
-  expect((await answer).status()).toBe(200);
+  await page.waitForTimeout(2000);
   expect(await settle(standin)).toEqual(before);
   expect(await standin.requests('meteoxBase')).toEqual([]);
   await expect(page).toHaveURL(/\/tabs\/tab2$/);

@@ -16,6 +16,17 @@ function numberedRow(count: number, defaultSpeed = 800): LoopPageSpec {
   };
 }
 
+/** A stampList page of four frames whose frame, base image and fallback carry the stamp as "datum". */
+function stampListRow(): LoopPageSpec {
+  const template = '{meteoxBase}/f?datum={stamp}';
+  return {
+    ...numberedRow(4),
+    frames: { kind: 'stampList', count: 4, frame: template, stampRequest: '{sat24Base}/list' },
+    baseImage: template,
+    fallback: template,
+  };
+}
+
 function openPage(count = 8, defaultSpeed = 800) {
   const fakes = fakePorts();
   const page = new LoopPage(numberedRow(count, defaultSpeed), TEST_SETTINGS, fakes.ports);
@@ -450,13 +461,7 @@ describe('preload progress', () => {
 
   it('counts every frame an address stands for', async () => {
     const fakes = fakePorts();
-    const template = '{meteoxBase}/f?datum={stamp}';
-    const row: LoopPageSpec = {
-      ...numberedRow(4),
-      frames: { kind: 'stampList', count: 4, frame: template, stampRequest: '{sat24Base}/list' },
-      baseImage: template,
-      fallback: template,
-    };
+    const row = stampListRow();
     fakes.answerWith(() => Promise.resolve('["a","b"]'));
     const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
     page.open();
@@ -561,17 +566,7 @@ describe('within one play nothing that failed is asked again', () => {
 });
 
 describe('stamps that cannot be written into an address', () => {
-  const row: LoopPageSpec = {
-    ...numberedRow(4),
-    frames: {
-      kind: 'stampList',
-      count: 4,
-      frame: '{meteoxBase}/f?datum={stamp}',
-      stampRequest: '{sat24Base}/list',
-    },
-    baseImage: '{meteoxBase}/f?datum={stamp}',
-    fallback: '{meteoxBase}/f?datum={stamp}',
-  };
+  const row = stampListRow();
 
   it.each([
     ['a lone high surrogate first', ['\ud800', 'b', 'c', 'd'], ['', 'b', 'c', 'd']],
@@ -603,15 +598,7 @@ describe('closing a stampList page', () => {
         given!.addEventListener('abort', () => fail(given!.reason)),
       );
     };
-    const row: LoopPageSpec = {
-      ...numberedRow(4),
-      frames: {
-        kind: 'stampList',
-        count: 4,
-        frame: '{meteoxBase}/{stamp}',
-        stampRequest: '{sat24Base}/list',
-      },
-    };
+    const row = stampListRow();
     const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
     page.open();
     expect(signal?.aborted).toBe(false);
