@@ -45,6 +45,16 @@ test.describe('no serious or critical accessibility violation', () => {
       },
     },
     {
+      name: 'a loop page paused, with its readout and a pressed button',
+      open: async (page) => {
+        await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
+        await page.getByRole('button', { name: 'تشغيل' }).click();
+        await page.getByRole('button', { name: 'ايقاف' }).click();
+        await expect(page.locator('app-irgulf1 .readout')).toHaveAttribute('aria-live', 'polite');
+        await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+      },
+    },
+    {
       name: 'a loop page with its speed popover open',
       open: async (page) => {
         await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
@@ -68,18 +78,25 @@ test.describe('no serious or critical accessibility violation', () => {
     },
     { name: 'the about alert', open: openAbout },
   ];
-  for (const { name, open, kitRules = [] } of screens) {
-    test(name, async ({ page }) => {
-      await open(page);
-      const { violations } = await new AxeBuilder({ page }).disableRules(kitRules).analyze();
-      const grave = violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .map(
-          (violation) =>
-            `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-        );
-      expect(grave).toEqual([]);
-    });
+  const schemes = [
+    { scheme: 'light', suffix: '' },
+    { scheme: 'dark', suffix: ', dark' },
+  ] as const;
+  for (const { scheme, suffix } of schemes) {
+    for (const { name, open, kitRules = [] } of screens) {
+      test(`${name}${suffix}`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await open(page);
+        const { violations } = await new AxeBuilder({ page }).disableRules(kitRules).analyze();
+        const grave = violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .map(
+            (violation) =>
+              `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+          );
+        expect(grave).toEqual([]);
+      });
+    }
   }
 });
 

@@ -1,8 +1,9 @@
 /**
- * Screenshots of the app as a user sees it on a phone (390×844), for docs/walkthrough.md:
- * `npm run screenshots` (builds the app against the stand-in first).
+ * Screenshots of the app as a user sees it on a phone (390×844), for docs/walkthrough.md, and
+ * of the satellite tab and a playing loop on a phone upright and on its side and in a desktop
+ * window, by day and by night: `npm run screenshots` (builds the app against the stand-in first).
  */
-import { Page } from 'playwright-core';
+import { Browser, Page } from 'playwright-core';
 import { APP, startRig } from './bench-harness';
 
 const OUT = 'docs/screenshots';
@@ -10,6 +11,39 @@ const OUT = 'docs/screenshots';
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(700);
+}
+
+const WINDOWS = [
+  { width: 390, height: 844, deviceScaleFactor: 2 },
+  { width: 844, height: 390, deviceScaleFactor: 2 },
+  { width: 1280, height: 800, deviceScaleFactor: 1 },
+];
+
+/** The catalogue and a playing loop in every window, light and dark: "loop-page-playing-844x390-dark". */
+async function shootWindows(browser: Browser): Promise<void> {
+  for (const { width, height, deviceScaleFactor } of WINDOWS) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const page = await browser.newPage({
+        viewport: { width, height },
+        deviceScaleFactor,
+        colorScheme,
+      });
+      const shoot = async (name: string) =>
+        page.screenshot({ path: `${OUT}/${name}-${width}x${height}-${colorScheme}.png` });
+      await page.goto(`${APP}/tabs/tab1`);
+      await settle(page);
+      await shoot('satellite-tab');
+      await page.goto(`${APP}/irgulf1`);
+      await settle(page);
+      await page.locator('app-irgulf1 ion-button', { hasText: 'تشغيل' }).click();
+      // The shot waits for the wait toast to go, so the readout under it shows.
+      await page.locator('ion-toast').waitFor({ state: 'attached' });
+      await page.locator('ion-toast').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      await shoot('loop-page-playing');
+      await page.close();
+    }
+  }
 }
 
 async function main(): Promise<void> {
@@ -48,6 +82,8 @@ async function main(): Promise<void> {
     await page.goto(`${APP}/irgulf12`);
     await settle(page);
     await shoot('jetplan-page');
+
+    await shootWindows(rig.browser);
   } finally {
     await rig.close();
   }

@@ -136,6 +136,7 @@ export class LoopPage {
       this._index = n;
     }
     this.stopTimer();
+    this.index = 0;
     this.imageArea?.frame.restart(this.imgs[0]);
     this.cancelTimer = this.ports.timer.start(this.saturation, () => this.tick());
     this.changed();

@@ -1,18 +1,19 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
   OnInit,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -22,13 +23,17 @@ import { ImageSlot } from '../loop-engine/image-slot';
 import { runShortcut } from '../loop-engine/keyboard-shortcuts';
 import { LoopPage } from '../loop-engine/loop-page';
 import { LoopPageSpec, SPEED_OPTIONS, SPEED_PLACEHOLDER } from '../loop-engine/loop-page-spec';
+import { LoopView, LoopViewState, PlayMode, sameViewState } from '../loop-engine/loop-view';
 import { AppLog } from '../core/app-log';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { STAMP_LIST_CLIENT } from '../core/stamp-list-client';
 import { ImagePreloader, intervalTimer, stopLoading } from './browser-ports';
 import { PinchZoomDirective } from './pinch-zoom.directive';
+import { RemountOnDirective } from './remount-on.directive';
 
 const OVERLAYS = 'ion-popover, ion-toast, ion-alert, ion-modal';
+/** The accessible name of the bar that shows how many frames of a play have come in. */
+const LOADING_LABEL = 'تحميل الصور';
 
 /** The one screen of every loop page: its row decides everything that differs. */
 @Component({
@@ -43,7 +48,9 @@ const OVERLAYS = 'ion-popover, ion-toast, ion-alert, ion-modal';
     IonButton,
     IonSelect,
     IonSelectOption,
+    IonProgressBar,
     PinchZoomDirective,
+    RemountOnDirective,
   ],
   templateUrl: './loop-screen.html',
   styleUrl: './loop-screen.scss',
@@ -55,14 +62,19 @@ export class LoopScreen implements OnInit, OnDestroy {
 
   protected readonly speedOptions = SPEED_OPTIONS;
   protected readonly speedPlaceholder = SPEED_PLACEHOLDER;
+  protected readonly loadingLabel = LOADING_LABEL;
   protected page!: LoopPage;
+  /** Everything the template draws; see `refresh`. */
+  protected readonly view = signal<LoopViewState | undefined>(undefined, {
+    equal: (a, b) => a !== undefined && b !== undefined && sameViewState(a, b),
+  });
+  private loopView!: LoopView;
 
   private readonly settings = inject(IMAGE_SERVICE_SETTINGS);
   private readonly clock = inject(CLOCK);
   private readonly log = inject(AppLog);
   private readonly http = inject(STAMP_LIST_CLIENT);
   private readonly toasts = inject(ToastController);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly preloader = new ImagePreloader();
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private routedPage: HTMLElement | undefined;
@@ -73,14 +85,23 @@ export class LoopScreen implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.page = new LoopPage(this.spec(), this.settings, {
       clock: this.clock,
-      timer: intervalTimer,
+      // Refreshed after every tick, also a paused one, so the frame's age keeps up with the clock.
+      timer: {
+        start: (ms, tick) =>
+          intervalTimer.start(ms, () => {
+            tick();
+            this.refresh();
+          }),
+      },
       preload: this.preloader,
       toast: { show: (message, duration) => void this.showToast(message, duration) },
       log: this.log,
       http: this.http,
-      changed: () => this.changeDetector.markForCheck(),
+      changed: () => this.refresh(),
     });
+    this.loopView = new LoopView(this.page, this.clock);
     this.page.open();
+    this.refresh();
     // The page's element hears the navigation's "will leave" as soon as the back action starts,
     // well before the leave transition ends and the component is destroyed.
     this.routedPage =
@@ -117,8 +138,35 @@ export class LoopScreen implements OnInit, OnDestroy {
       return;
     }
     if (runShortcut(this.page, event.key)) {
+      if (event.key.startsWith('Arrow')) {
+        this.loopView.stepped();
+      }
+      this.refresh();
       event.preventDefault();
     }
+  }
+
+  /**
+   * The one way the engine's state reaches the template: an immutable view state, taken afresh
+   * when the page reports a change (its `changed` port), after every tick and after every
+   * button and shortcut, since stop, the directions and the steps only change fields.
+   */
+  protected refresh(): void {
+    this.view.set(this.loopView.state());
+  }
+
+  protected step(value: 1 | -1): void {
+    this.page.changeIndexWithValue(value);
+    this.loopView.stepped();
+    this.refresh();
+  }
+
+  /** aria-pressed of a direction button: absent before the first play. */
+  protected pressed(state: LoopViewState, mode: PlayMode): 'true' | 'false' | null {
+    if (state.mode === undefined) {
+      return null;
+    }
+    return state.mode === mode ? 'true' : 'false';
   }
 
   protected pickSpeed(value: unknown): void {

@@ -1,0 +1,329 @@
+import { Page } from '@playwright/test';
+import { expect, test, waitForTitle } from './fixtures';
+
+const STAMPS_PATH = '/image/GetImageArray';
+
+interface Screen {
+  route: string;
+  element: string;
+  title: string;
+}
+
+const IRGULF1: Screen = { route: 'irgulf1', element: 'app-irgulf1', title: 'الجزيرة العربية IR' };
+const IRGULF3: Screen = { route: 'irgulf3', element: 'app-irgulf3', title: 'ش. الغربية والوسطى' };
+const HIGHTS: Screen = { route: 'hights', element: 'app-hights', title: 'الطبقة 500' };
+const CLOUDS: Screen = {
+  route: 'cloud-er',
+  element: 'app-cloud-er',
+  title: 'الجزيرة العربية - الغيوم',
+};
+
+/** 59 stamps of the service's compact UTC form, one an hour from 15 March 2024, 00:00. */
+const LIST = Array.from({ length: 59 }, (_, k) =>
+  new Date(Date.UTC(2024, 2, 15, k)).toISOString().replace(/\D/g, '').slice(0, 12),
+);
+
+/**
+ * Opens a page with the clock installed at `time`, then holds it there (20 s later, so the
+ * start-up has run), and returns a function that moves it to `ms` after the hold.
+ */
+async function openHeld(page: Page, screen: Screen, time: string) {
+  await page.clock.install({ time: new Date(time) });
+  await page.goto(`/${screen.route}`);
+  await waitForTitle(page, screen.title);
+  await page.locator(`${screen.element} .image-area img.base-image`).waitFor();
+  await page.clock.pauseAt(new Date(new Date(time).getTime() + 20_000));
+  let elapsed = 0;
+  return async (ms: number) => {
+    await page.clock.runFor(ms - elapsed);
+    elapsed = ms;
+  };
+}
+
+function loop(page: Page, screen: Screen) {
+  const root = page.locator(screen.element);
+  return {
+    root,
+    button: (label: string) => root.locator('ion-button', { hasText: label }).first(),
+    readout: root.locator('.readout'),
+    /** The position and each time text, as shown. */
+    readoutTexts: () =>
+      root.locator('.readout bdi').evaluateAll((parts) => parts.map((part) => part.textContent)),
+    bar: root.locator('ion-progress-bar'),
+  };
+}
+
+/** Per zone, the readout after play and after each of the next two ticks. */
+const ZONES = [
+  {
+    zone: 'Asia/Riyadh',
+    quarterHour: [
+      ['1 / 8', '08:00 UTC', '11:00 بالتوقيت المحلي', 'قبل 120 دقيقة'],
+      ['2 / 8', '08:15 UTC', '11:15 بالتوقيت المحلي', 'قبل 105 دقائق'],
+      ['3 / 8', '08:30 UTC', '11:30 بالتوقيت المحلي', 'قبل 90 دقيقة'],
+    ],
+    stampList: [
+      ['1 / 59', '15 مارس 00:00 UTC', '15 مارس 03:00 بالتوقيت المحلي'],
+      ['2 / 59', '15 مارس 01:00 UTC', '15 مارس 04:00 بالتوقيت المحلي'],
+      ['3 / 59', '15 مارس 02:00 UTC', '15 مارس 05:00 بالتوقيت المحلي'],
+    ],
+  },
+  {
+    zone: 'America/Los_Angeles',
+    quarterHour: [
+      ['1 / 8', '08:00 UTC', '00:00 بالتوقيت المحلي', 'قبل 120 دقيقة'],
+      ['2 / 8', '08:15 UTC', '00:15 بالتوقيت المحلي', 'قبل 105 دقائق'],
+      ['3 / 8', '08:30 UTC', '00:30 بالتوقيت المحلي', 'قبل 90 دقيقة'],
+    ],
+    stampList: [
+      ['1 / 59', '15 مارس 00:00 UTC', '14 مارس 17:00 بالتوقيت المحلي'],
+      ['2 / 59', '15 مارس 01:00 UTC', '14 مارس 18:00 بالتوقيت المحلي'],
+      ['3 / 59', '15 مارس 02:00 UTC', '14 مارس 19:00 بالتوقيت المحلي'],
+    ],
+  },
+];
+
+for (const { zone, quarterHour, stampList } of ZONES) {
+  test.describe(`the frame readout in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    /** Each page kind, the time its clock is held at, and the readout after play and two ticks. */
+    const kinds: {
+      name: string;
+      screen: Screen;
+      time: string;
+      period: number;
+      texts: string[][];
+    }[] = [
+      {
+        name: 'quarter-hour frames: UTC, device time and age',
+        screen: IRGULF1,
+        time: '2024-03-05T10:00:00Z',
+        period: 800,
+        texts: quarterHour,
+      },
+      {
+        name: 'GFS steps: the run and the step',
+        screen: HIGHTS,
+        time: '2024-03-15T12:00:00Z',
+        period: 1000,
+        texts: [
+          ['1 / 64', 'دورة 15 مارس 06:00 UTC', 'الخطوة 1'],
+          ['2 / 64', 'دورة 15 مارس 06:00 UTC', 'الخطوة 2'],
+          ['3 / 64', 'دورة 15 مارس 06:00 UTC', 'الخطوة 3'],
+        ],
+      },
+      {
+        name: 'stamp-list frames that read as times',
+        screen: CLOUDS,
+        time: '2024-03-15T12:00:00Z',
+        period: 1000,
+        texts: stampList,
+      },
+      {
+        name: 'numbered frames: the position only',
+        screen: IRGULF3,
+        time: '2024-03-15T12:00:00Z',
+        period: 800,
+        texts: [['1 / 9'], ['2 / 9'], ['3 / 9']],
+      },
+    ];
+
+    for (const { name, screen, time, period, texts } of kinds) {
+      test(name, async ({ page, standin, problems }) => {
+        await standin.fault({
+          setting: 'sat24Base',
+          path: STAMPS_PATH,
+          mode: 'body',
+          body: JSON.stringify(LIST),
+        });
+        const at = await openHeld(page, screen, time);
+        const { button, readout, readoutTexts } = loop(page, screen);
+        await expect(readout).toBeEmpty();
+        await button('تشغيل').click();
+        await at(20);
+        await expect.poll(readoutTexts).toEqual(texts[0]);
+        await at(period + 20);
+        await expect.poll(readoutTexts).toEqual(texts[1]);
+        await at(2 * period + 20);
+        await expect.poll(readoutTexts).toEqual(texts[2]);
+        expect(problems.errors).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('the frame readout', () => {
+  test('gives the position only for stamps of another form', async ({ page, standin }) => {
+    await standin.fault({
+      setting: 'sat24Base',
+      path: STAMPS_PATH,
+      mode: 'body',
+      body: JSON.stringify(LIST.map((_, k) => `run-${k}`)),
+    });
+    const at = await openHeld(page, CLOUDS, '2024-03-15T12:00:00Z');
+    const { button, readoutTexts } = loop(page, CLOUDS);
+    await button('تشغيل').click();
+    await at(1020);
+    await expect.poll(readoutTexts).toEqual(['2 / 59']);
+  });
+
+  test('shows nothing before the first play, whatever is pressed, and is announced only while paused or stepped', async ({
+    page,
+  }) => {
+    const at = await openHeld(page, IRGULF1, '2024-03-05T10:00:00Z');
+    const { button, readout } = loop(page, IRGULF1);
+    for (const label of ['ايقاف', '<<<', '>>>', '+1', '-1']) {
+      await button(label).click();
+    }
+    await at(2000);
+    await expect(readout).toBeEmpty();
+    await expect(readout).toHaveAttribute('aria-live', 'off');
+    // With the clock held, the screen redraws only when the clock moves a little.
+    await button('تشغيل').click();
+    await at(2010);
+    await expect(readout.locator('.readout-position')).toHaveText('1 / 8');
+    await expect(readout).toHaveAttribute('aria-live', 'off');
+    await at(2820);
+    await expect(readout.locator('.readout-position')).toHaveText('2 / 8');
+    await expect(readout).toHaveAttribute('aria-live', 'off');
+    await button('ايقاف').click();
+    await at(2830);
+    await expect(readout).toHaveAttribute('aria-live', 'polite');
+    await button('+1').click();
+    await at(3620);
+    await expect(readout).toHaveAttribute('aria-live', 'polite');
+    await expect(readout.locator('.readout-position')).toHaveText('3 / 8');
+    // The readout stays announced until the frame after the stepped one.
+    await button('>>>').click();
+    await at(4420);
+    await expect(readout.locator('.readout-position')).toHaveText('4 / 8');
+    await expect(readout).toHaveAttribute('aria-live', 'off');
+    // A step while playing has the frame it brings announced, and the next one not.
+    await button('+1').click();
+    await at(4430);
+    await expect(readout).toHaveAttribute('aria-live', 'polite');
+    await at(5220);
+    await expect(readout.locator('.readout-position')).toHaveText('6 / 8');
+    await expect(readout).toHaveAttribute('aria-live', 'polite');
+    await at(6020);
+    await expect(readout.locator('.readout-position')).toHaveText('7 / 8');
+    await expect(readout).toHaveAttribute('aria-live', 'off');
+  });
+});
+
+test.describe('the playing state on the buttons', () => {
+  test('shows which of backward, paused or forward is in force from the first play on', async ({
+    page,
+  }) => {
+    await page.goto(`/${IRGULF1.route}`);
+    await waitForTitle(page, IRGULF1.title);
+    const { root, button } = loop(page, IRGULF1);
+    const pressed = () =>
+      root.getByRole('button', { pressed: true }).evaluateAll((all) =>
+        // The name sits in the ion-button around the native button that carries the state.
+        all.map((b) => ((b.getRootNode() as ShadowRoot).host ?? b).textContent?.trim()),
+      );
+    const unpressed = root.locator('button[aria-pressed="false"]');
+    await button('ايقاف').click();
+    await button('<<<').click();
+    await expect(root.locator('[aria-pressed]')).toHaveCount(0);
+    await expect(root.locator('ion-button.pressed')).toHaveCount(0);
+
+    const steps: [string, string][] = [
+      ['تشغيل', '>>>'],
+      ['ايقاف', 'ايقاف'],
+      ['<<<', '<<<'],
+      ['+1', '<<<'],
+      ['ايقاف', 'ايقاف'],
+      ['>>>', '>>>'],
+      ['<<<', '<<<'],
+      ['تشغيل', '>>>'],
+    ];
+    for (const [press, shown] of steps) {
+      await button(press).click();
+      await expect.poll(pressed, { message: `after ${press}` }).toEqual([shown]);
+      await expect(unpressed).toHaveCount(2);
+      await expect(root.locator('ion-button.pressed')).toHaveText(shown);
+    }
+  });
+});
+
+test.describe('loading progress', () => {
+  test('a determinate bar counts the settled frames of a play, loaded or failed, and goes once all have', async ({
+    page,
+    standin,
+  }) => {
+    // The clock starts at 10:00 UTC and runs: the bar must move between ticks.
+    await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
+    await page.goto(`/${IRGULF1.route}`);
+    await waitForTitle(page, IRGULF1.title);
+    const { button, bar } = loop(page, IRGULF1);
+    await expect(bar).toHaveCount(0);
+    // Frames 0 to 3 come at once (frame 3 fails), 4 to 6 after a while, frame 7 last.
+    await standin.fault({ setting: 'sat24Base', contains: 'timestamp=20243050845', mode: 'fail' });
+    for (const time of ['0900', '0915', '0930']) {
+      await standin.fault({
+        setting: 'sat24Base',
+        contains: `timestamp=2024305${time}`,
+        mode: 'delay',
+        delayMs: 2000,
+      });
+    }
+    await standin.fault({
+      setting: 'sat24Base',
+      contains: 'timestamp=20243050945',
+      mode: 'delay',
+      delayMs: 4000,
+    });
+    await button('تشغيل').click();
+    await expect(bar).toHaveJSProperty('value', 4 / 8);
+    await expect(bar).toHaveAttribute('aria-label', 'تحميل الصور');
+    await expect(bar).toHaveJSProperty('type', 'determinate');
+    await expect(bar).toHaveJSProperty('value', 7 / 8, { timeout: 4000 });
+    await expect(bar).toHaveCount(0, { timeout: 6000 });
+  });
+});
+
+test.describe('any screen', () => {
+  const windows = [
+    { name: 'a phone in landscape', width: 844, height: 390 },
+    { name: 'a tablet', width: 820, height: 1180 },
+    { name: 'a tablet in landscape', width: 1180, height: 820 },
+    { name: 'a desktop window', width: 1280, height: 800 },
+  ];
+  for (const { name, width, height } of windows) {
+    for (const screen of [IRGULF1, CLOUDS]) {
+      test(`${screen.route} on ${name} keeps the picture whole and every control in view`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height });
+        await page.goto(`/${screen.route}`);
+        await waitForTitle(page, screen.title);
+        const { root, button } = loop(page, screen);
+        const base = root.locator('img.base-image');
+        await expect(base).toHaveJSProperty('complete', true);
+        await button('تشغيل').click();
+        for (const label of ['<<<', 'تشغيل', 'ايقاف', '>>>', '+1', '-1']) {
+          await expect(button(label)).toBeInViewport({ ratio: 1 });
+        }
+        await expect(root.locator('ion-select')).toBeInViewport({ ratio: 1 });
+        await expect(root.locator('.readout')).toBeInViewport({ ratio: 1 });
+        // The picture drawn inside the image box keeps its own proportions and fits in view.
+        const drawn = await base.evaluate((image: HTMLImageElement) => {
+          const box = image.getBoundingClientRect();
+          const scale = Math.min(box.width / image.naturalWidth, box.height / image.naturalHeight);
+          return {
+            width: image.naturalWidth * scale,
+            height: image.naturalHeight * scale,
+            fit: getComputedStyle(image).objectFit,
+            bottom: box.bottom,
+          };
+        });
+        expect(drawn.fit).toBe('contain');
+        expect(drawn.height).toBeGreaterThan(100);
+        expect(drawn.bottom).toBeLessThanOrEqual(height);
+      });
+    }
+  }
+});

@@ -1,0 +1,153 @@
+/**
+ * The caption under a loop: which frame is shown and, where the page knows it, when the picture
+ * was taken. Texts are Arabic with the Latin digits the rest of the app uses, formatted by Intl.
+ */
+import { FrameSourceKind } from './loop-page-spec';
+
+/** Arabic wording, Latin digits (the buttons and the speed labels use them too). */
+const LOCALE = 'ar-u-nu-latn';
+const MINUTE_MS = 60_000;
+/** Ages from this many minutes on are given in hours. */
+const HOURS_FROM_MINUTES = 180;
+
+export interface FrameReadout {
+  /** "k / n", k counted from 1. */
+  readonly position: string;
+  /** Time texts that follow the position, each read as one unit; empty where the page knows no time. */
+  readonly details: readonly string[];
+}
+
+/** What the readout needs of a page: its frame source kind, frame list length, frame shown and stamps. */
+export interface ReadoutInput {
+  readonly kind: FrameSourceKind;
+  readonly count: number;
+  readonly frame: number;
+  readonly timeStops: readonly string[] | string | undefined;
+}
+
+/** Formatters are costly to make and cheap to use, so each zone gets its set once. */
+class Formats {
+  private static readonly byZone = new Map<string, Formats>();
+
+  static of(timeZone: string | undefined): Formats {
+    const key = timeZone ?? '';
+    let formats = Formats.byZone.get(key);
+    if (!formats) {
+      formats = new Formats(timeZone);
+      Formats.byZone.set(key, formats);
+    }
+    return formats;
+  }
+
+  readonly time: Intl.DateTimeFormat;
+  readonly date: Intl.DateTimeFormat;
+
+  private constructor(timeZone: string | undefined) {
+    this.time = new Intl.DateTimeFormat(LOCALE, {
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+      timeZone,
+    });
+    this.date = new Intl.DateTimeFormat(LOCALE, { day: 'numeric', month: 'long', timeZone });
+  }
+}
+
+const numbers = new Intl.NumberFormat(LOCALE, { useGrouping: false });
+const relative = new Intl.RelativeTimeFormat(LOCALE, { numeric: 'auto' });
+
+/** "09:15 UTC". */
+function utcTime(time: Date): string {
+  return `${Formats.of('UTC').time.format(time)} UTC`;
+}
+
+/** "5 مارس 09:15 UTC". */
+function utcDateTime(time: Date): string {
+  return `${Formats.of('UTC').date.format(time)} ${utcTime(time)}`;
+}
+
+/** The same instant on the device's clock face; `timeZone` undefined is the device's own zone. */
+function localTime(time: Date, timeZone: string | undefined, withDate: boolean): string {
+  const formats = Formats.of(timeZone);
+  const clock = formats.time.format(time);
+  return `${withDate ? `${formats.date.format(time)} ` : ''}${clock} بالتوقيت المحلي`;
+}
+
+/** "قبل 35 دقيقة"; hours once the minutes grow long. A time ahead of the clock counts as now. */
+export function ageText(time: Date, now: Date): string {
+  const minutes = Math.max(0, Math.floor((now.getTime() - time.getTime()) / MINUTE_MS));
+  return minutes < HOURS_FROM_MINUTES
+    ? relative.format(-minutes, 'minute')
+    : relative.format(-Math.floor(minutes / 60), 'hour');
+}
+
+/**
+ * A frame stamp "YYYYMDDHHmm" as the instant it names. The month has no leading zero, so the
+ * stamp's length tells whether it has one digit or two.
+ */
+export function parseFrameStamp(stamp: string): Date | undefined {
+  const match = /^(\d{4})(\d{1,2})(\d{2})(\d{2})(\d{2})$/.exec(stamp);
+  return match ? utcInstant(match.slice(1).map(Number)) : undefined;
+}
+
+/** A GFS run stamp "YYYYMDD06": the run's date, then its hour. */
+export function parseRunStamp(stamp: string): Date | undefined {
+  const match = /^(\d{4})(\d{1,2})(\d{2})(\d{2})$/.exec(stamp);
+  return match ? utcInstant([...match.slice(1).map(Number), 0]) : undefined;
+}
+
+/**
+ * A stamp of the stamp list, which the service gives in its own form, as an instant when it
+ * reads as a UTC date and time "YYYYMMDDHHmm"; any other stamp reads as no time.
+ */
+export function parseListStamp(stamp: unknown): Date | undefined {
+  const match =
+    typeof stamp === 'string' ? /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(stamp) : null;
+  return match ? utcInstant(match.slice(1).map(Number)) : undefined;
+}
+
+/** The UTC instant of year, month (1-12), day, hour and minute; undefined when a field is out of range. */
+function utcInstant([year, month, day, hour, minute]: number[]): Date | undefined {
+  const time = new Date(Date.UTC(year, month - 1, day, hour, minute));
+  const exact =
+    time.getUTCFullYear() === year &&
+    time.getUTCMonth() === month - 1 &&
+    time.getUTCDate() === day &&
+    time.getUTCHours() === hour &&
+    time.getUTCMinutes() === minute;
+  return exact ? time : undefined;
+}
+
+/**
+ * The readout of the frame shown. `now` dates the picture's age; `timeZone` is the zone of the
+ * device's clock face (its own zone when undefined).
+ */
+export function frameReadout(input: ReadoutInput, now: Date, timeZone?: string): FrameReadout {
+  const { kind, count, frame, timeStops } = input;
+  const position = `${numbers.format(frame + 1)} / ${numbers.format(count)}`;
+  const stamps = Array.isArray(timeStops) ? timeStops : [];
+  switch (kind) {
+    case 'quarterHourStamps': {
+      // The stamps run newest first and the frames oldest first.
+      const time = parseFrameStamp(stamps[count - 1 - frame] ?? '');
+      return {
+        position,
+        details: time ? [utcTime(time), localTime(time, timeZone, false), ageText(time, now)] : [],
+      };
+    }
+    case 'modelRunSteps': {
+      const run = typeof timeStops === 'string' ? parseRunStamp(timeStops) : undefined;
+      const step = `الخطوة ${numbers.format(frame + 1)}`;
+      return { position, details: run ? [`دورة ${utcDateTime(run)}`, step] : [step] };
+    }
+    case 'stampList': {
+      const time = parseListStamp(stamps[frame]);
+      return {
+        position,
+        details: time ? [utcDateTime(time), localTime(time, timeZone, true)] : [],
+      };
+    }
+    case 'numberedFrames':
+      return { position, details: [] };
+  }
+}

@@ -1,0 +1,138 @@
+import { LoopPage } from './loop-page';
+import { LoopPageSpec } from './loop-page-spec';
+import { LoopView, LoopViewState, sameViewState } from './loop-view';
+import { TEST_SETTINGS, fakePorts } from './testing/fake-ports';
+
+const row: LoopPageSpec = {
+  route: 'test',
+  pageClass: 'TestPage',
+  selector: 'app-test',
+  title: 'test',
+  baseImage: '{sat24LegacyBase}/f1',
+  frames: { kind: 'numberedFrames', count: 8, frame: '{sat24LegacyBase}/f{number}' },
+  defaultSpeed: 800,
+  fallback: '{sat24LegacyBase}/f1',
+};
+
+function openView() {
+  const fakes = fakePorts();
+  const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
+  page.open();
+  const view = new LoopView(page, fakes.ports.clock);
+  return { page, view, timer: fakes.timer, fakes };
+}
+
+const position = (state: LoopViewState) => state.readout?.position;
+
+describe('the view state of a loop page', () => {
+  it('shows nothing of the playing state before the first play, whatever is pressed', () => {
+    const { page, view } = openView();
+    const opened = view.state();
+    page.stop();
+    page.backward();
+    page.changeIndexWithValue(1);
+    view.stepped();
+    expect(view.state()).toMatchObject({ mode: undefined, readout: undefined, announce: false });
+    page.play();
+    expect(view.state()).toMatchObject({ mode: 'forward', announce: false });
+    expect(opened).toEqual({
+      imageArea: {
+        base: { src: 'http://sat24-legacy.test/f1', key: 0 },
+        frame: { src: 'http://sat24-legacy.test/f1', key: 0 },
+      },
+      pickedSpeed: undefined,
+      mode: undefined,
+      readout: undefined,
+      announce: false,
+      loading: undefined,
+    });
+  });
+
+  it.each<[string, (page: LoopPage) => void, LoopViewState['mode']]>([
+    ['play', (page) => page.play(), 'forward'],
+    ['stop', (page) => page.stop(), 'paused'],
+    ['backward', (page) => page.backward(), 'backward'],
+    ['forward after backward', (page) => (page.backward(), page.forward()), 'forward'],
+    ['a step while paused', (page) => (page.stop(), page.changeIndexWithValue(1)), 'paused'],
+    ['backward after stop', (page) => (page.stop(), page.backward()), 'backward'],
+  ])('after the first play, %s gives the mode %s', (_, press, mode) => {
+    const { page, view } = openView();
+    page.play();
+    press(page);
+    expect(view.state().mode).toBe(mode);
+  });
+
+  it('reads out frame 0 at play and then the frame of each tick, also at a new play', () => {
+    const { page, view, timer } = openView();
+    page.play();
+    const seen = [position(view.state())];
+    for (let i = 0; i < 3; i++) {
+      timer.tick();
+      seen.push(position(view.state()));
+    }
+    page.play();
+    seen.push(position(view.state()));
+    timer.tick();
+    seen.push(position(view.state()));
+    // The counter stands at 11 when play runs again, so the next tick shows frame 4.
+    expect(seen).toEqual(['1 / 8', '2 / 8', '3 / 8', '4 / 8', '1 / 8', '5 / 8']);
+  });
+
+  it('announces the readout while paused and for the frame a step brings, never on plain ticks', () => {
+    const { page, view, timer } = openView();
+    const announced: boolean[] = [];
+    const tick = () => (timer.tick(), announced.push(view.state().announce));
+    page.play();
+    announced.push(view.state().announce);
+    tick();
+    page.changeIndexWithValue(1);
+    view.stepped();
+    announced.push(view.state().announce);
+    tick();
+    tick();
+    page.stop();
+    announced.push(view.state().announce);
+    tick();
+    page.forward();
+    announced.push(view.state().announce);
+    expect(announced).toEqual([false, false, true, true, false, true, true, false]);
+  });
+
+  it('counts the frames of a play as they settle, loaded or failed, and starts again at a new play', () => {
+    const { page, view, fakes } = openView();
+    const loading = [view.state().loading];
+    page.play();
+    loading.push(view.state().loading);
+    const frames = [...page.imgs];
+    frames.slice(0, 3).forEach((address) => fakes.settle(address, true));
+    fakes.settle(frames[3], false);
+    loading.push(view.state().loading);
+    page.play();
+    loading.push(view.state().loading);
+    frames.slice(0, 7).forEach((address, k) => fakes.settle(address, k % 2 === 0));
+    loading.push(view.state().loading);
+    fakes.settle(frames[7], false);
+    loading.push(view.state().loading);
+    expect(loading).toEqual([undefined, 0, 4 / 8, 0, 7 / 8, undefined]);
+  });
+
+  it('gives an image view a new key when the same address must load again', () => {
+    const { page, view } = openView();
+    const before = view.state().imageArea!.base;
+    page.handleImgError(page.imageArea!.base);
+    const after = view.state().imageArea!.base;
+    expect(after).toEqual({ src: before.src, key: before.key + 1 });
+  });
+
+  it('tells states that draw the same screen from those that do not', () => {
+    const { page, view, timer } = openView();
+    page.play();
+    page.stop();
+    const paused = view.state();
+    timer.tick();
+    expect(sameViewState(paused, view.state())).toBe(true);
+    page.forward();
+    timer.tick();
+    expect(sameViewState(paused, view.state())).toBe(false);
+  });
+});

@@ -1,0 +1,123 @@
+/**
+ * The seam between a loop page and its screen: the screen draws nothing but the immutable
+ * `LoopViewState` that `LoopView.state()` gives, taken afresh whenever the page reports a change,
+ * after every tick and after every button the user presses.
+ */
+import { FrameReadout, frameReadout } from './frame-readout';
+import { LoopPage } from './loop-page';
+import { Clock } from './ports';
+
+/** What one image view shows: its address, and a key that changes when the view must load it afresh. */
+export interface ImageView {
+  readonly src: string | null;
+  readonly key: number;
+}
+
+/** Which way the loop runs: what the three direction buttons show as pressed. */
+export type PlayMode = 'forward' | 'backward' | 'paused';
+
+export interface LoopViewState {
+  /** Absent on a stampList page until its stamps arrive. */
+  readonly imageArea: { readonly base: ImageView; readonly frame: ImageView } | undefined;
+  readonly pickedSpeed: number | undefined;
+  /** Undefined before the first play, which shows nothing of the playing state. */
+  readonly mode: PlayMode | undefined;
+  /** Undefined before the first play. */
+  readonly readout: FrameReadout | undefined;
+  /**
+   * Whether screen readers should hear the readout change: only while paused and for the frame
+   * that a step brings, never on every tick of a running loop.
+   */
+  readonly announce: boolean;
+  /**
+   * The share of the play's frames that have settled (loaded or failed), 0 to 1, while some are
+   * still loading; undefined before the first play and once all have settled.
+   */
+  readonly loading: number | undefined;
+}
+
+/** Frame changes during which a step keeps the readout announced: the one it brings, then off. */
+const STEP_WINDOW = 2;
+
+export class LoopView {
+  private shownFrames: readonly string[] = [];
+  private lastFrame = -1;
+  private stepWindow = 0;
+
+  constructor(
+    private readonly page: LoopPage,
+    private readonly clock: Clock,
+    /** The zone of the device's clock face; the device's own zone when undefined. */
+    private readonly timeZone?: string,
+  ) {}
+
+  /** The user moved the counter by a step; its frame shows at the next tick, if the loop runs. */
+  stepped(): void {
+    if (this.page.playing) {
+      this.stepWindow = STEP_WINDOW;
+    }
+  }
+
+  state(): LoopViewState {
+    const page = this.page;
+    const area = page.imageArea;
+    const mode = page.playing ? modeOf(page) : undefined;
+    const readout = page.playing ? this.readout() : undefined;
+    return {
+      imageArea: area && {
+        base: { src: area.base.src, key: area.base.generation },
+        frame: { src: area.frame.src, key: area.frame.generation },
+      },
+      pickedSpeed: page.pickedSpeed,
+      mode,
+      readout,
+      announce: mode === 'paused' || (mode !== undefined && this.stepWindow > 0),
+      loading: loadingShare(page),
+    };
+  }
+
+  private readout(): FrameReadout {
+    const page = this.page;
+    // A new play builds a new frame list and shows its frame 0.
+    if (page.imgs !== this.shownFrames) {
+      this.shownFrames = page.imgs;
+      this.lastFrame = 0;
+      this.stepWindow = 0;
+    }
+    if (page.index !== this.lastFrame) {
+      this.lastFrame = page.index;
+      this.stepWindow = Math.max(0, this.stepWindow - 1);
+    }
+    return frameReadout(
+      {
+        kind: page.spec.frames.kind,
+        count: page.imgs.length,
+        frame: page.index,
+        timeStops: page.timeStops,
+      },
+      this.clock(),
+      this.timeZone,
+    );
+  }
+}
+
+function loadingShare(page: LoopPage): number | undefined {
+  const progress = page.progress;
+  if (!progress) {
+    return undefined;
+  }
+  const settled = progress.loaded + progress.failed;
+  return settled < progress.total ? settled / progress.total : undefined;
+}
+
+function modeOf(page: LoopPage): PlayMode {
+  if (page.stoploop) {
+    return 'paused';
+  }
+  return page.isBackward ? 'backward' : 'forward';
+}
+
+/** Two states draw the same screen; lets the screen skip a redraw on a tick that changed nothing. */
+export function sameViewState(a: LoopViewState, b: LoopViewState): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
