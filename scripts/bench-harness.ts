@@ -1,39 +1,35 @@
 import { readFileSync, readdirSync } from 'node:fs';
-import { Server } from 'node:http';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
-import playwrightConfig from '../e2e/playwright.config';
-import { ImageService, startImageService } from '../standin/image-service';
-import { serveDist } from './serve-dist';
+import { ImageService } from '../standin/image-service';
+import { STANDIN_DIST, startAppRig } from '../test-rig/app-rig';
+import { CHROMIUM_LAUNCH, PHONE_VIEWPORT } from '../test-rig/browser';
 
-export const APP_PORT = 4400;
-export const APP = `http://127.0.0.1:${APP_PORT}`;
-export const DIST = resolve(__dirname, '../dist/standin/browser');
-/** The browser tests' phone-size window and Chromium switches. */
-const BROWSER = playwrightConfig.use!;
+export const DIST = STANDIN_DIST;
 
 export interface BenchRig {
   standin: ImageService;
   browser: Browser;
+  /** Origin of the served app. */
+  app: string;
   /** GET requests the stand-in has received since its last reset. */
   gets(): number;
   close(): Promise<void>;
 }
 
-/** The production build (pointed at the stand-in), the stand-in itself and headless Chromium. */
+/** The production build (pointed at the stand-in), the stand-in itself and headless Chromium, on free ports. */
 export async function startRig(): Promise<BenchRig> {
-  const standin = await startImageService();
-  const app: Server = await serveDist(DIST, APP_PORT);
-  const browser = await chromium.launch({ ...BROWSER.launchOptions, headless: true });
+  const rig = await startAppRig();
+  const browser = await chromium.launch({ ...CHROMIUM_LAUNCH, headless: true });
   return {
-    standin,
+    standin: rig.standin,
     browser,
-    gets: () => standin.requests().filter((r) => r.method === 'GET').length,
+    app: rig.app,
+    gets: () => rig.standin.requests().filter((r) => r.method === 'GET').length,
     async close() {
       await browser.close();
-      await new Promise<void>((done) => app.close(() => done()));
-      await standin.close();
+      await rig.close();
     },
   };
 }
@@ -42,8 +38,8 @@ export async function startRig(): Promise<BenchRig> {
  * A fresh context (nothing cached) at phone size. tsx names inner functions through a helper
  * that the page does not have, so the page gets one too.
  */
-export async function freshContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: BROWSER.viewport });
+export async function freshContext(rig: BenchRig): Promise<BrowserContext> {
+  const context = await rig.browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: rig.app });
   await context.addInitScript('globalThis.__name = (f) => f');
   return context;
 }

@@ -7,10 +7,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { Browser, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { CARDS } from '../e2e/satellite-cards';
 import {
-  APP,
   BenchRig,
   DIST,
   allScripts,
@@ -223,10 +222,10 @@ function firstScreenBytes() {
 
 /** A cold load of the satellite tab: navigation start to its first card on screen, and the scripts fetched meanwhile. */
 async function coldFirstCard(
-  browser: Browser,
+  rig: BenchRig,
   cpuSlowdown: number,
 ): Promise<{ at: number; scripts: string[] }> {
-  const context = await freshContext(browser);
+  const context = await freshContext(rig);
   const page = await context.newPage();
   if (cpuSlowdown > 1) {
     const cdp = await context.newCDPSession(page);
@@ -236,7 +235,7 @@ async function coldFirstCard(
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.slice(1));
   });
-  await page.goto(`${APP}/tabs/tab1`, { waitUntil: 'commit' });
+  await page.goto(`/tabs/tab1`, { waitUntil: 'commit' });
   const at = await timeToShown(page, SATELLITE_CARDS);
   const fetched = [...scripts];
   await context.close();
@@ -317,10 +316,10 @@ const frameLog = (page: Page) =>
 
 async function frameTiming(rig: BenchRig) {
   const { route, element } = loopCase('irgulf1');
-  const context = await freshContext(rig.browser);
+  const context = await freshContext(rig);
   await context.addInitScript(COUNT_TICKS);
   const page = await context.newPage();
-  await page.goto(`${APP}/${route}`);
+  await page.goto(`/${route}`);
   await page.locator(`${element} img.frame-layer`).waitFor();
   await watchFrames(page, element);
   await settle(rig.gets);
@@ -399,12 +398,12 @@ async function requestsOfOnePlay(
       .requests()
       .filter((r) => r.method === 'GET')
       .map((r) => `${rig.standin.baseAddresses[r.setting]}${r.url}`);
-  const context = await freshContext(rig.browser);
+  const context = await freshContext(rig);
   await context.addInitScript(RECORD_PRELOADS);
   const page = await context.newPage();
   await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
   rig.standin.reset();
-  await page.goto(`${APP}/${route}`);
+  await page.goto(`/${route}`);
   await page.locator(`${element} img.base-image`).waitFor();
   await page.clock.pauseAt(new Date('2024-03-05T10:00:20Z'));
   await page.clock.runFor(100);
@@ -512,11 +511,11 @@ function openPlayClose(page: Page, step: SoakStep): Promise<void> {
 }
 
 async function soak(rig: BenchRig) {
-  const context = await freshContext(rig.browser);
+  const context = await freshContext(rig);
   await context.addInitScript(COUNT_TICKS);
   const page = await context.newPage();
   // Page transitions off: they do not change what a page keeps, and 500 openings would wait on them.
-  await page.goto(`${APP}/tabs/tab1?ionic:animated=false`);
+  await page.goto(`/tabs/tab1?ionic:animated=false`);
   await page
     .locator(SATELLITE_CARDS)
     .nth(CARDS.length - 1)
@@ -585,10 +584,10 @@ async function main(): Promise<void> {
     let fetchedBeforeCard: string[] = [];
     // The two conditions take turns, so a slow spell of the machine falls on both alike.
     for (let run = 0; run < COLD_RUNS; run++) {
-      const plain = await coldFirstCard(rig.browser, 1);
+      const plain = await coldFirstCard(rig, 1);
       if (run === 0) fetchedBeforeCard = plain.scripts;
       cold.push(plain.at);
-      throttled.push((await coldFirstCard(rig.browser, 4)).at);
+      throttled.push((await coldFirstCard(rig, 4)).at);
     }
     const missing = [...bytes.js].filter((file) => !fetchedBeforeCard.includes(file));
     if (missing.length > 0) {
@@ -636,8 +635,8 @@ async function main(): Promise<void> {
       },
     );
 
-    const touchPage = await (await freshContext(rig.browser)).newPage();
-    await touchPage.goto(`${APP}/tabs/tab1`);
+    const touchPage = await (await freshContext(rig)).newPage();
+    await touchPage.goto(`/tabs/tab1`);
     await touchPage.waitForLoadState('networkidle');
     for (const [route, source] of TOUCH_PAGES) {
       const loop = loopCase(route);
