@@ -26,7 +26,7 @@ export async function startRig(): Promise<BenchRig> {
     standin: rig.standin,
     browser,
     app: rig.app,
-    gets: () => rig.standin.requests().filter((r) => r.method === 'GET').length,
+    gets: () => rig.standin.counts().gets,
     async close() {
       await browser.close();
       await rig.close();
