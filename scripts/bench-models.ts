@@ -7,7 +7,8 @@
  *   npx tsx scripts/bench-models.ts
  */
 import { SettingName } from '../standin/image-service';
-import { BenchRig, freshContext, median, ms, settle, startRig } from './bench-harness';
+import { median, ms, settle } from './bench/measure';
+import { BenchRig, freshContext, startRig } from './bench/rig';
 
 const ROUNDS = 10;
 
@@ -39,7 +40,7 @@ async function answerToScreen(
   const context = await freshContext(rig);
   await context.addInitScript(RECORD_BASE_IMAGE);
   const page = await context.newPage();
-  await page.goto(`/cloud-er`);
+  await page.goto('/cloud-er');
   await page.waitForFunction(
     () => (window as unknown as { baseDrawn?: number }).baseDrawn !== undefined,
   );
@@ -61,7 +62,7 @@ async function main(): Promise<void> {
   try {
     const page = await (await freshContext(rig)).newPage();
     rig.standin.reset();
-    await page.goto(`/tabs/tab2`);
+    await page.goto('/tabs/tab2');
     await page.locator('app-tab2 ion-title').waitFor();
     await page.waitForFunction(() =>
       [...document.querySelectorAll('app-tab2 img')].every((i) => (i as HTMLImageElement).complete),

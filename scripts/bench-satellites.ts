@@ -6,23 +6,15 @@
  */
 import { Page } from 'playwright-core';
 import { CARDS } from '../e2e/satellite-cards';
-import {
-  BenchRig,
-  backToTabs,
-  freshContext,
-  median,
-  ms,
-  settle,
-  startRig,
-  touchToTitle,
-} from './bench-harness';
+import { backToTabs, median, ms, settle, touchToTitle } from './bench/measure';
+import { BenchRig, freshContext, startRig } from './bench/rig';
 
 const RUNS = 5;
 const CATALOGUE_CARDS = 'app-tab1 ion-card';
 
 async function openCatalogue(rig: BenchRig): Promise<Page> {
   const page = await (await freshContext(rig)).newPage();
-  await page.goto(`/tabs/tab1`);
+  await page.goto('/tabs/tab1');
   await page
     .locator(CATALOGUE_CARDS)
     .nth(CARDS.length - 1)

@@ -6,7 +6,8 @@
  *   npm run build:standin && npx tsx scripts/bench-startup.ts [runs]
  */
 import { FaultRule } from '../standin/image-service';
-import { freshContext, median, startRig, timeToShown } from './bench-harness';
+import { median, timeToShown } from './bench/measure';
+import { freshContext, startRig } from './bench/rig';
 
 const TITLE = 'الاقمار الصناعية';
 const CONDITIONS: { name: string; fault?: FaultRule }[] = [
@@ -30,7 +31,7 @@ async function main(): Promise<void> {
         // A new context each time: nothing cached from the run before.
         const context = await freshContext(rig);
         const page = await context.newPage();
-        await page.goto(`/`, { waitUntil: 'commit' });
+        await page.goto('/', { waitUntil: 'commit' });
         times.get(name)!.push(await timeToShown(page, 'ion-title', TITLE));
         if (rig.standin.requests().length === 0) {
           throw new Error(`the first screen sent no request to the services (${name})`);
