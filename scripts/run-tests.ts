@@ -1,7 +1,9 @@
 /**
- * Runs the linter and every test suite and ends with one line "N passed, N failed" over all
- * of them: the Angular unit tests, the loop engine again under several time zones, the stand-in's
- * own tests, then the browser tests against the production build.
+ * Runs the linter, the formatting check and the type check of the tooling, then every test suite,
+ * and ends with one line "N passed, N failed" over all of them: the Angular unit tests, the loop
+ * engine again under several time zones, the stand-in's own tests, the test tooling's own tests,
+ * then the browser tests against the production build. A step or suite that fails without
+ * reporting counts as one failure.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -41,7 +43,8 @@ function vitestJson(file: string): string[] {
 rmSync(RESULTS, { recursive: true, force: true });
 mkdirSync(RESULTS, { recursive: true });
 
-countStep(tally, 'lint', run('lint', 'npx', ['eslint', '.']));
+countStep(tally, 'lint', run('lint', 'npm', ['run', 'lint']));
+countStep(tally, 'type check', run('type check', 'npm', ['run', 'typecheck']));
 
 run(
   'unit',
