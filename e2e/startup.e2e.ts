@@ -56,13 +56,12 @@ test.describe('start-up', () => {
 
   test('nothing outside the app is loaded while the account settings are empty', async ({
     page,
-    baseURL,
   }) => {
     await startApp(page);
     const scripts = await page
       .locator('script[src]')
       .evaluateAll((els) => els.map((el) => (el as HTMLScriptElement).src));
-    expect(scripts.filter((src) => !src.startsWith(`${baseURL}/`))).toEqual([]);
+    expect(scripts.filter((src) => !src.startsWith(`${new URL(page.url()).origin}/`))).toEqual([]);
   });
 
   test('the offline worker is built but never registered', async ({ page, request }) => {

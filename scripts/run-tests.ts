@@ -8,19 +8,12 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium';
-import {
-  closingLine,
-  countPlaywright,
-  countStep,
-  countVitest,
-  emptyTally,
-  failures,
-} from './test-tally';
+import * as counts from './test-tally';
 
 const RESULTS = 'test-results';
 const ENGINE_TIME_ZONES = ['Asia/Riyadh', 'America/Los_Angeles', 'Asia/Kathmandu', 'Europe/Berlin'];
 
-const tally = emptyTally();
+const tally = counts.emptyTally();
 
 function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
@@ -43,8 +36,8 @@ function vitestJson(file: string): string[] {
 rmSync(RESULTS, { recursive: true, force: true });
 mkdirSync(RESULTS, { recursive: true });
 
-countStep(tally, 'lint', run('lint', 'npm', ['run', 'lint']));
-countStep(tally, 'type check', run('type check', 'npm', ['run', 'typecheck']));
+counts.countStep(tally, 'lint', run('lint', 'npm', ['run', 'lint']));
+counts.countStep(tally, 'type check', run('type check', 'npm', ['run', 'typecheck']));
 
 run(
   'unit',
@@ -59,7 +52,7 @@ run(
   ],
   { TZ: 'UTC' },
 );
-countVitest(tally, 'unit', report(`${RESULTS}/unit.json`));
+counts.countVitest(tally, 'unit', report(`${RESULTS}/unit.json`));
 
 for (const zone of ENGINE_TIME_ZONES) {
   const file = `${RESULTS}/engine-${zone.replace('/', '-')}.json`;
@@ -69,7 +62,7 @@ for (const zone of ENGINE_TIME_ZONES) {
     ['vitest', 'run', '--config', 'vitest.engine.config.ts', ...vitestJson(file)],
     { TZ: zone },
   );
-  countVitest(tally, `engine in ${zone}`, report(file));
+  counts.countVitest(tally, `engine in ${zone}`, report(file));
 }
 
 run('stand-in', 'npx', [
@@ -79,7 +72,7 @@ run('stand-in', 'npx', [
   'standin',
   ...vitestJson(`../${RESULTS}/standin.json`),
 ]);
-countVitest(tally, 'stand-in', report(`${RESULTS}/standin.json`));
+counts.countVitest(tally, 'stand-in', report(`${RESULTS}/standin.json`));
 
 run('tooling', 'npx', [
   'vitest',
@@ -88,17 +81,17 @@ run('tooling', 'npx', [
   'vitest.tooling.config.ts',
   ...vitestJson(`${RESULTS}/tooling.json`),
 ]);
-countVitest(tally, 'tooling', report(`${RESULTS}/tooling.json`));
+counts.countVitest(tally, 'tooling', report(`${RESULTS}/tooling.json`));
 
 if (ensureChromium() && run('build', 'npm', ['run', 'build:standin'])) {
   run('browser', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
-  countPlaywright(tally, 'browser', report(`${RESULTS}/e2e.json`));
+  counts.countPlaywright(tally, 'browser', report(`${RESULTS}/e2e.json`));
 } else {
-  countStep(tally, 'browser', false);
+  counts.countStep(tally, 'browser', false);
 }
 
 if (tally.unreported.length > 0) {
   console.log(`\nSuites that did not report (one failure each): ${tally.unreported.join(', ')}`);
 }
-console.log(`\n${closingLine(tally)}`);
-process.exit(failures(tally) === 0 ? 0 : 1);
+console.log(`\n${counts.closingLine(tally)}`);
+process.exit(counts.failures(tally) === 0 ? 0 : 1);

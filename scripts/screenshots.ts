@@ -21,34 +21,28 @@ async function main(): Promise<void> {
       baseURL: rig.app,
     });
     const shoot = async (name: string) => page.screenshot({ path: `${OUT}/${name}.png` });
+    const visit = async (route: string, name: string) => {
+      await page.goto(route);
+      await settle(page);
+      await shoot(name);
+    };
 
-    await page.goto('/tabs/tab1');
-    await settle(page);
-    await shoot('satellite-tab');
+    await visit('/tabs/tab1', 'satellite-tab');
 
     await page.locator('app-tab1 ion-toolbar ion-button').click();
     await settle(page);
     await shoot('about-alert');
     await page.locator('ion-alert button', { hasText: 'تم' }).click();
 
-    await page.goto('/tabs/tab2');
-    await settle(page);
-    await shoot('models-tab');
+    await visit('/tabs/tab2', 'models-tab');
 
-    await page.goto('/irgulf1');
-    await settle(page);
-    await shoot('loop-page-before-play');
+    await visit('/irgulf1', 'loop-page-before-play');
     await page.locator('app-irgulf1 ion-button', { hasText: 'تشغيل' }).click();
     await page.waitForTimeout(2000);
     await shoot('loop-page-playing');
 
-    await page.goto('/cloud-er');
-    await settle(page);
-    await shoot('european-page');
-
-    await page.goto('/irgulf12');
-    await settle(page);
-    await shoot('jetplan-page');
+    await visit('/cloud-er', 'european-page');
+    await visit('/irgulf12', 'jetplan-page');
   } finally {
     await rig.close();
   }

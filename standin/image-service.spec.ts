@@ -299,6 +299,14 @@ async function attempt(setting: SettingName, path: string): Promise<Outcome> {
   }
 }
 
+/** A fault's own answer: never stored, and readable from another origin. */
+function expectFaultAnswer(o: Outcome, status: number, type?: RegExp): void {
+  expect(o.status).toBe(status);
+  if (type) expect(o.headers?.get('content-type')).toMatch(type);
+  expect(o.headers?.get('cache-control')).toBe('no-store');
+  expect(o.headers?.get('access-control-allow-origin')).toBe('*');
+}
+
 const PICTURE: [SettingName, string] = ['sat24Base', '/image?type=km&region=sa'];
 const STAMP_LIST: [SettingName, string] = ['sat24Base', STAMPS];
 const bigArray = JSON.stringify(Array.from({ length: 120_000 }, (_, i) => `s${i}`));
@@ -320,11 +328,7 @@ describe('fault modes', () => {
       name: 'status defaults to 500',
       rule: { mode: 'status' },
       target: PICTURE,
-      check: (o) => {
-        expect(o.status).toBe(500);
-        expect(o.headers?.get('cache-control')).toBe('no-store');
-        expect(o.headers?.get('access-control-allow-origin')).toBe('*');
-      },
+      check: (o) => expectFaultAnswer(o, 500),
     },
     {
       name: 'status answers the given status',
@@ -337,9 +341,7 @@ describe('fault modes', () => {
       rule: { mode: 'not-image' },
       target: PICTURE,
       check: (o) => {
-        expect(o.status).toBe(200);
-        expect(o.headers?.get('content-type')).toBe('image/png');
-        expect(o.headers?.get('cache-control')).toBe('no-store');
+        expectFaultAnswer(o, 200, /^image\/png$/);
         expect(o.body!.length).toBeGreaterThan(0);
         expect(isPng(o.body!)).toBe(false);
       },
@@ -349,9 +351,7 @@ describe('fault modes', () => {
       rule: { mode: 'not-json' },
       target: STAMP_LIST,
       check: (o) => {
-        expect(o.status).toBe(200);
-        expect(o.headers?.get('content-type')).toMatch(/^application\/json/);
-        expect(o.headers?.get('cache-control')).toBe('no-store');
+        expectFaultAnswer(o, 200, /^application\/json/);
         expect(() => JSON.parse(o.body!.toString())).toThrow();
       },
     },
@@ -360,8 +360,7 @@ describe('fault modes', () => {
       rule: { mode: 'body', body } as FaultRule,
       target: STAMP_LIST,
       check: (o: Outcome): void => {
-        expect(o.status).toBe(200);
-        expect(o.headers?.get('content-type')).toMatch(/^application\/json/);
+        expectFaultAnswer(o, 200, /^application\/json/);
         expect(o.body!.toString()).toBe(body);
       },
     })),
