@@ -11,6 +11,8 @@ export interface LoopCase {
 }
 
 export const SATELLITE_CARDS = 'app-tab1 ion-card';
+/** Cards of the satellite catalogue, the still Jetplan page's included. */
+export const SATELLITE_CARD_COUNT = CARDS.length;
 export const MODEL_CARDS = 'app-tab2 ion-card.catalogue-card';
 const EUROPEAN_FRAMES = 59;
 const GFS_FRAMES = 64;

@@ -14,9 +14,12 @@ export interface BenchRig {
   close(): Promise<void>;
 }
 
-/** The production build (pointed at the stand-in), the stand-in itself and headless Chromium, on free ports. */
-export async function startRig(): Promise<BenchRig> {
-  const rig = await startAppRig();
+/**
+ * The production build (pointed at the stand-in), the stand-in itself and headless Chromium, on
+ * free ports; with `gzip`, text files go out compressed to a browser that accepts it.
+ */
+export async function startRig(options: { gzip?: boolean } = {}): Promise<BenchRig> {
+  const rig = await startAppRig(options);
   const browser = await chromium.launch({ ...CHROMIUM_LAUNCH, headless: true });
   return {
     standin: rig.standin,

@@ -1,7 +1,6 @@
 // Open, play and close every loop page, round after round: heap, timers and requests left behind.
 import { Page } from 'playwright-core';
-import { CARDS } from '../../e2e/satellite-cards';
-import { LOOP_PAGES, SATELLITE_CARDS } from './loop-pages';
+import { LOOP_PAGES, SATELLITE_CARDS, SATELLITE_CARD_COUNT } from './loop-pages';
 import { BenchRig, freshContext } from './rig';
 import { Row } from './table';
 import { COUNT_TICKS } from './tick-counter';
@@ -79,7 +78,7 @@ async function openPlayCloseAll(rig: BenchRig) {
   await page.goto('/tabs/tab1?ionic:animated=false');
   await page
     .locator(SATELLITE_CARDS)
-    .nth(CARDS.length - 1)
+    .nth(SATELLITE_CARD_COUNT - 1)
     .waitFor();
   const heaps: number[] = [];
   let openings = 0;
