@@ -61,7 +61,7 @@ test.describe('start-up', () => {
     const scripts = await page
       .locator('script[src]')
       .evaluateAll((els) => els.map((el) => (el as HTMLScriptElement).src));
-    expect(scripts.filter((src) => !src.startsWith('http://127.0.0.1:4400/'))).toEqual([]);
+    expect(scripts.filter((src) => !src.startsWith(`${new URL(page.url()).origin}/`))).toEqual([]);
   });
 
   test('the offline worker is built but never registered', async ({ page, request }) => {

@@ -1,38 +1,29 @@
 /**
  * Figures of the satellite tab in headless Chromium on the production build (`npm run build:standin`
  * first): requests of opening the catalogue, and the time from touching each card to its page's
- * title on screen (`npm run bench` times one page of each frame source). Run under the
- * browser-test lock: `flock /tmp/e2e.lock npx tsx scripts/bench-satellites.ts`.
+ * title on screen (`npm run bench` times one page of each frame source):
+ * `npx tsx scripts/bench-satellites.ts`.
  */
-import { Browser, Page } from 'playwright-core';
-import { CARDS } from '../e2e/satellite-cards';
-import {
-  APP,
-  backToTabs,
-  freshContext,
-  median,
-  ms,
-  settle,
-  startRig,
-  touchToTitle,
-} from './bench-harness';
+import { Page } from 'playwright-core';
+import { LOOP_PAGES, SATELLITE_CARDS, SATELLITE_CARD_COUNT } from './bench/loop-pages';
+import { backToTabs, median, ms, settle, touchToTitle } from './bench/measure';
+import { BenchRig, freshContext, startRig } from './bench/rig';
 
 const RUNS = 5;
-const CATALOGUE_CARDS = 'app-tab1 ion-card';
 
-async function openCatalogue(browser: Browser): Promise<Page> {
-  const page = await (await freshContext(browser)).newPage();
-  await page.goto(`${APP}/tabs/tab1`);
+async function openCatalogue(rig: BenchRig): Promise<Page> {
+  const page = await (await freshContext(rig)).newPage();
+  await page.goto('/tabs/tab1');
   await page
-    .locator(CATALOGUE_CARDS)
-    .nth(CARDS.length - 1)
+    .locator(SATELLITE_CARDS)
+    .nth(SATELLITE_CARD_COUNT - 1)
     .waitFor();
   await page.waitForFunction(
     (count) =>
       [...document.querySelectorAll<HTMLImageElement>('app-tab1 ion-card img')].filter(
         (img) => img.complete,
       ).length === count,
-    CARDS.length,
+    SATELLITE_CARD_COUNT,
   );
   return page;
 }
@@ -41,25 +32,26 @@ async function main(): Promise<void> {
   const rig = await startRig();
   try {
     rig.standin.reset();
-    const catalogue = await openCatalogue(rig.browser);
+    const catalogue = await openCatalogue(rig);
     const catalogueRequests = await settle(rig.gets);
     await catalogue.context().close();
 
-    const page = await openCatalogue(rig.browser);
+    const page = await openCatalogue(rig);
     await page.waitForLoadState('networkidle');
     const times: [string, number[], number[]][] = [];
-    for (const [position, card] of CARDS.entries()) {
-      if (card.frames === 0) continue;
+    for (const { route, element, position } of LOOP_PAGES.filter(
+      (loop) => loop.cards === SATELLITE_CARDS,
+    )) {
       const title: number[] = [];
       const settled: number[] = [];
       for (let run = 0; run < RUNS; run++) {
-        const measured = await touchToTitle(page, CATALOGUE_CARDS, position, `app-${card.route}`);
+        const measured = await touchToTitle(page, SATELLITE_CARDS, position, element);
         title.push(measured.title);
         settled.push(measured.settled);
-        await backToTabs(page, `app-${card.route}`);
+        await backToTabs(page, element);
         await page.waitForTimeout(300);
       }
-      times.push([card.route, title, settled]);
+      times.push([route, title, settled]);
     }
 
     console.log('| figure | value | target |');

@@ -3,8 +3,8 @@
  * of the satellite tab and a playing loop on a phone upright and on its side and in a desktop
  * window, by day and by night: `npm run screenshots` (builds the app against the stand-in first).
  */
-import { Browser, Page } from 'playwright-core';
-import { APP, startRig } from './bench-harness';
+import { Page } from 'playwright-core';
+import { BenchRig, startRig } from './bench/rig';
 
 const OUT = 'docs/screenshots';
 
@@ -20,20 +20,21 @@ const WINDOWS = [
 ];
 
 /** The catalogue and a playing loop in every window, light and dark: "loop-page-playing-844x390-dark". */
-async function shootWindows(browser: Browser): Promise<void> {
+async function shootWindows(rig: BenchRig): Promise<void> {
   for (const { width, height, deviceScaleFactor } of WINDOWS) {
     for (const colorScheme of ['light', 'dark'] as const) {
-      const page = await browser.newPage({
+      const page = await rig.browser.newPage({
         viewport: { width, height },
         deviceScaleFactor,
         colorScheme,
+        baseURL: rig.app,
       });
       const shoot = async (name: string) =>
         page.screenshot({ path: `${OUT}/${name}-${width}x${height}-${colorScheme}.png` });
-      await page.goto(`${APP}/tabs/tab1`);
+      await page.goto('/tabs/tab1');
       await settle(page);
       await shoot('satellite-tab');
-      await page.goto(`${APP}/irgulf1`);
+      await page.goto('/irgulf1');
       await settle(page);
       await page.locator('app-irgulf1 ion-button', { hasText: 'تشغيل' }).click();
       // The shot waits for the wait toast to go, so the readout under it shows.
@@ -52,38 +53,33 @@ async function main(): Promise<void> {
     const page = await rig.browser.newPage({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
+      baseURL: rig.app,
     });
     const shoot = async (name: string) => page.screenshot({ path: `${OUT}/${name}.png` });
+    const visit = async (route: string, name: string) => {
+      await page.goto(route);
+      await settle(page);
+      await shoot(name);
+    };
 
-    await page.goto(`${APP}/tabs/tab1`);
-    await settle(page);
-    await shoot('satellite-tab');
+    await visit('/tabs/tab1', 'satellite-tab');
 
     await page.locator('app-tab1 ion-toolbar ion-button').click();
     await settle(page);
     await shoot('about-alert');
     await page.locator('ion-alert button', { hasText: 'تم' }).click();
 
-    await page.goto(`${APP}/tabs/tab2`);
-    await settle(page);
-    await shoot('models-tab');
+    await visit('/tabs/tab2', 'models-tab');
 
-    await page.goto(`${APP}/irgulf1`);
-    await settle(page);
-    await shoot('loop-page-before-play');
+    await visit('/irgulf1', 'loop-page-before-play');
     await page.locator('app-irgulf1 ion-button', { hasText: 'تشغيل' }).click();
     await page.waitForTimeout(2000);
     await shoot('loop-page-playing');
 
-    await page.goto(`${APP}/cloud-er`);
-    await settle(page);
-    await shoot('european-page');
+    await visit('/cloud-er', 'european-page');
+    await visit('/irgulf12', 'jetplan-page');
 
-    await page.goto(`${APP}/irgulf12`);
-    await settle(page);
-    await shoot('jetplan-page');
-
-    await shootWindows(rig.browser);
+    await shootWindows(rig);
   } finally {
     await rig.close();
   }

@@ -236,6 +236,32 @@ describe('recording', () => {
   });
 });
 
+describe('a bounded record', () => {
+  it('keeps the latest requests up to its limit and counts every one, also over the control port', async () => {
+    const small = await startImageService({ controlPort: 0, recordLimit: 3 });
+    try {
+      const paths = ['/a', '/b', '/c', '/d', '/e'];
+      for (const path of paths) await fetch(small.baseAddresses.jetplanBase + path);
+      await fetch(small.baseAddresses.jetplanBase + '/f', { method: 'HEAD' });
+      expect(small.requests().map((r) => `${r.method} ${r.url}`)).toEqual([
+        'GET /d',
+        'GET /e',
+        'HEAD /f',
+      ]);
+      const counts = { received: 6, gets: 5, kept: 3 };
+      expect(small.counts()).toEqual(counts);
+      expect(await (await fetch(`${small.controlAddress}/counts`)).json()).toEqual(counts);
+      expect(await (await fetch(`${small.controlAddress}/requests`)).json()).toEqual(
+        small.requests(),
+      );
+      await fetch(`${small.controlAddress}/reset`, { method: 'POST' });
+      expect(small.counts()).toEqual({ received: 0, gets: 0, kept: 0 });
+    } finally {
+      await small.close();
+    }
+  });
+});
+
 describe('stamp list', () => {
   it('lists 59 hourly stamps from the hour of the clock as JSON that is not stored', async () => {
     const res = await get('sat24Base', STAMPS);
@@ -273,6 +299,14 @@ async function attempt(setting: SettingName, path: string): Promise<Outcome> {
   }
 }
 
+/** A fault's own answer: never stored, and readable from another origin. */
+function expectFaultAnswer(o: Outcome, status: number, type?: RegExp): void {
+  expect(o.status).toBe(status);
+  if (type) expect(o.headers?.get('content-type')).toMatch(type);
+  expect(o.headers?.get('cache-control')).toBe('no-store');
+  expect(o.headers?.get('access-control-allow-origin')).toBe('*');
+}
+
 const PICTURE: [SettingName, string] = ['sat24Base', '/image?type=km&region=sa'];
 const STAMP_LIST: [SettingName, string] = ['sat24Base', STAMPS];
 const bigArray = JSON.stringify(Array.from({ length: 120_000 }, (_, i) => `s${i}`));
@@ -294,11 +328,7 @@ describe('fault modes', () => {
       name: 'status defaults to 500',
       rule: { mode: 'status' },
       target: PICTURE,
-      check: (o) => {
-        expect(o.status).toBe(500);
-        expect(o.headers?.get('cache-control')).toBe('no-store');
-        expect(o.headers?.get('access-control-allow-origin')).toBe('*');
-      },
+      check: (o) => expectFaultAnswer(o, 500),
     },
     {
       name: 'status answers the given status',
@@ -311,9 +341,7 @@ describe('fault modes', () => {
       rule: { mode: 'not-image' },
       target: PICTURE,
       check: (o) => {
-        expect(o.status).toBe(200);
-        expect(o.headers?.get('content-type')).toBe('image/png');
-        expect(o.headers?.get('cache-control')).toBe('no-store');
+        expectFaultAnswer(o, 200, /^image\/png$/);
         expect(o.body!.length).toBeGreaterThan(0);
         expect(isPng(o.body!)).toBe(false);
       },
@@ -323,9 +351,7 @@ describe('fault modes', () => {
       rule: { mode: 'not-json' },
       target: STAMP_LIST,
       check: (o) => {
-        expect(o.status).toBe(200);
-        expect(o.headers?.get('content-type')).toMatch(/^application\/json/);
-        expect(o.headers?.get('cache-control')).toBe('no-store');
+        expectFaultAnswer(o, 200, /^application\/json/);
         expect(() => JSON.parse(o.body!.toString())).toThrow();
       },
     },
@@ -334,8 +360,7 @@ describe('fault modes', () => {
       rule: { mode: 'body', body } as FaultRule,
       target: STAMP_LIST,
       check: (o: Outcome): void => {
-        expect(o.status).toBe(200);
-        expect(o.headers?.get('content-type')).toMatch(/^application\/json/);
+        expectFaultAnswer(o, 200, /^application\/json/);
         expect(o.body!.toString()).toBe(body);
       },
     })),
@@ -497,6 +522,7 @@ describe('control API', () => {
   it.each<[string, string, number]>([
     ['GET', '/nowhere', 404],
     ['POST', '/requests', 405],
+    ['POST', '/counts', 405],
     ['GET', '/reset', 405],
     ['GET', '/faults', 405],
     ['DELETE', '/health', 405],

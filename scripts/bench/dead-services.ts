@@ -2,8 +2,10 @@
  * Every service down, each page at 4×: after the first pass of the loop every address has failed
  * once, so the 2nd to 5th passes must ask for nothing.
  */
-import { APP, BenchRig, freshContext, settle } from '../bench-harness';
-import { FigureRow, pickSpeed } from './figure';
+import { settle } from './measure';
+import { BenchRig, freshContext } from './rig';
+import { pickSpeed } from './page-actions';
+import { Row } from './table';
 
 const PERIOD_MS = 200;
 const PASSES = 5;
@@ -14,10 +16,10 @@ const PAGES = [
   { route: 'cloud-er', element: 'app-cloud-er', frames: 59, list: true },
 ];
 
-export async function deadServices(rig: BenchRig): Promise<FigureRow[]> {
-  const rows: FigureRow[] = [];
+export async function deadServicesFigure(rig: BenchRig): Promise<Row[]> {
+  const rows: Row[] = [];
   for (const { route, element, frames, list } of PAGES) {
-    const context = await freshContext(rig.browser);
+    const context = await freshContext(rig);
     const page = await context.newPage();
     rig.standin.reset();
     rig.standin.setFault({ mode: 'fail' });
@@ -25,7 +27,7 @@ export async function deadServices(rig: BenchRig): Promise<FigureRow[]> {
       // The list still answers, or a European page has nothing to play.
       rig.standin.setFault({ path: '/image/GetImageArray', mode: 'count', count: frames });
     }
-    await page.goto(`${APP}/${route}`);
+    await page.goto(`${rig.app}/${route}`);
     await page.locator(`${element} ion-button`).first().waitFor();
     if (list) {
       await page.locator(`${element} .image-area`).waitFor({ state: 'attached' });

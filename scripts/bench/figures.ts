@@ -1,11 +1,23 @@
-import { deadServices } from './dead-services';
-import { Figure } from './figure';
-import { requestsAfterLeaving } from './requests-after-leaving';
-import { unansweredStampLists } from './unanswered-stamp-lists';
+import { deadServicesFigure } from './dead-services';
+import { firstCardFigure } from './first-card';
+import { firstScreenBytesFigure } from './first-screen-bytes';
+import { frameTimingFigure } from './frame-timing';
+import { playRequestsFigure } from './play-requests';
+import { requestsAfterLeavingFigure } from './requests-after-leaving';
+import { soakFigure } from './soak';
+import { Figure } from './table';
+import { touchToTitleFigure } from './touch-to-title';
+import { unansweredStampListsFigure } from './unanswered-stamp-lists';
 
-/** The figure modules of this folder, by the name `run.ts` takes. */
-export const FIGURES: Record<string, Figure> = {
-  'requests-after-leaving': requestsAfterLeaving,
-  'unanswered-stamp-lists': unansweredStampLists,
-  'dead-services': deadServices,
+/** Every figure module, by the name `run.ts` takes, in the order the whole bench runs them. */
+export const FIGURES: Readonly<Record<string, Figure>> = {
+  'first-screen-bytes': firstScreenBytesFigure,
+  'first-card': firstCardFigure,
+  'touch-to-title': touchToTitleFigure,
+  'frame-timing': frameTimingFigure,
+  'play-requests': playRequestsFigure,
+  soak: soakFigure,
+  'requests-after-leaving': requestsAfterLeavingFigure,
+  'unanswered-stamp-lists': unansweredStampListsFigure,
+  'dead-services': deadServicesFigure,
 };

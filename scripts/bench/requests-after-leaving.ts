@@ -2,17 +2,19 @@
  * Frames a European page still asks for after the back action, with every picture slowed to
  * 3 s: whatever the page started must end with it.
  */
-import { APP, BenchRig, backToTabs, freshContext, settle } from '../bench-harness';
-import { FigureRow, openFromCatalogue } from './figure';
+import { backToTabs, settle } from './measure';
+import { BenchRig, freshContext } from './rig';
+import { openFromCatalogue } from './page-actions';
+import { Row } from './table';
 
 const SLOW_MS = 3000;
 const PLAYING_MS = 500;
 const ELEMENT = 'app-cloud-er';
 
-export async function requestsAfterLeaving(rig: BenchRig): Promise<FigureRow[]> {
-  const context = await freshContext(rig.browser);
+export async function requestsAfterLeavingFigure(rig: BenchRig): Promise<Row[]> {
+  const context = await freshContext(rig);
   const page = await context.newPage();
-  await page.goto(`${APP}/tabs/tab2`);
+  await page.goto(`${rig.app}/tabs/tab2`);
   await page.locator('app-tab2 ion-card.catalogue-card').first().waitFor();
   rig.standin.reset();
   rig.standin.setFault({ setting: 'meteoxBase', mode: 'delay', delayMs: SLOW_MS });

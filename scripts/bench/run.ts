@@ -2,13 +2,13 @@
  * Runs chosen figure modules alone: `tsx scripts/bench/run.ts dead-services ...` (all when none is
  * named), on the stand-in build.
  */
-import { startRig } from '../bench-harness';
-import { FigureRow } from './figure';
 import { FIGURES } from './figures';
+import { startRig } from './rig';
+import { Row } from './table';
 
 async function main(names: string[]): Promise<void> {
   const rig = await startRig();
-  const rows: FigureRow[] = [];
+  const rows: Row[] = [];
   try {
     for (const name of names.length > 0 ? names : Object.keys(FIGURES)) {
       const figure = FIGURES[name];

@@ -2,18 +2,20 @@
  * Ten visits of a European page whose stamp list never answers, then the service recovers:
  * the eleventh visit must still get its list and show its image area.
  */
-import { APP, BenchRig, backToTabs, freshContext } from '../bench-harness';
-import { FigureRow, openFromCatalogue } from './figure';
+import { backToTabs } from './measure';
+import { BenchRig, freshContext } from './rig';
+import { openFromCatalogue } from './page-actions';
+import { Row } from './table';
 
 const VISITS = 10;
 const VISIT_MS = 500;
 const WAIT_FOR_AREA_MS = 10_000;
 const ELEMENT = 'app-cloud-er';
 
-export async function unansweredStampLists(rig: BenchRig): Promise<FigureRow[]> {
-  const context = await freshContext(rig.browser);
+export async function unansweredStampListsFigure(rig: BenchRig): Promise<Row[]> {
+  const context = await freshContext(rig);
   const page = await context.newPage();
-  await page.goto(`${APP}/tabs/tab2`);
+  await page.goto(`${rig.app}/tabs/tab2`);
   await page.locator('app-tab2 ion-card.catalogue-card').first().waitFor();
   rig.standin.reset();
   rig.standin.setFault({ path: '/image/GetImageArray', mode: 'delay', delayMs: 600_000 });

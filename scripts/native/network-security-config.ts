@@ -10,9 +10,12 @@ import { ROOT } from './capacitor-node';
 
 export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
 
-/** The hosts of the plain-HTTP base addresses, each once, in alphabetical order. */
-export function plainHttpHosts(bases: Readonly<Record<string, string>>): string[] {
-  const hosts = Object.values(bases)
+/**
+ * The hosts of the plain-HTTP base addresses, each once, in alphabetical order; `bases` holds
+ * base addresses by setting name, such as the image service settings.
+ */
+export function plainHttpHosts(bases: object): string[] {
+  const hosts = (Object.values(bases) as string[])
     .map((base) => new URL(base))
     .filter((url) => url.protocol === 'http:')
     .map((url) => url.hostname);

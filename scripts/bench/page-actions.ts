@@ -1,16 +1,6 @@
+// What the figures do on a page: open a card's loop page, pick a speed.
 import { Page } from 'playwright-core';
-import { BenchRig } from '../bench-harness';
-
-/** One printed line of the bench: what was measured, what came out and what it should be. */
-export interface FigureRow {
-  figure: string;
-  value: string;
-  target: string;
-  ok?: boolean;
-}
-
-/** A bench module: measures its figures on a started rig. */
-export type Figure = (rig: BenchRig) => Promise<FigureRow[]>;
+import { MODEL_CARDS, SATELLITE_CARDS } from './loop-pages';
 
 /** Opens card `position` of a catalogue tab and waits for the loop page element. */
 export async function openFromCatalogue(
@@ -19,7 +9,7 @@ export async function openFromCatalogue(
   position: number,
   element: string,
 ): Promise<void> {
-  const cards = tab === 'tab1' ? 'app-tab1 ion-card' : 'app-tab2 ion-card.catalogue-card';
+  const cards = tab === 'tab1' ? SATELLITE_CARDS : MODEL_CARDS;
   await page.locator(cards).nth(position).click();
   await page.locator(element).waitFor();
 }
