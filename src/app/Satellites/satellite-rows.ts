@@ -1,13 +1,5 @@
 import { LoopPageSpec } from '../loop-engine/loop-page-spec';
-
-/** Pages are named after their directory: "irgulf3" has Irgulf3Page and "app-irgulf3". */
-function pageNames(route: string): Pick<LoopPageSpec, 'route' | 'pageClass' | 'selector'> {
-  return {
-    route,
-    pageClass: `${route.charAt(0).toUpperCase()}${route.slice(1)}Page`,
-    selector: `app-${route}`,
-  };
-}
+import { pageNames } from '../pages/page-spec';
 
 /**
  * A page whose frames are fixed numbered pictures, count down to 1; picture 1 is also the still

@@ -1,9 +1,8 @@
 import { LoopPageSpec } from '../../loop-engine/loop-page-spec';
+import { pageNames } from '../../pages/page-spec';
 
 export const IRGULF1_ROW: LoopPageSpec = {
-  route: 'irgulf1',
-  pageClass: 'Irgulf1Page',
-  selector: 'app-irgulf1',
+  ...pageNames('irgulf1'),
   title: 'الجزيرة العربية IR',
   baseImage: '{sat24Base}/image?type=infraPolair&region=sa',
   frames: {

@@ -1,4 +1,5 @@
 import { LoopPageSpec } from '../../loop-engine/loop-page-spec';
+import { pageNames } from '../../pages/page-spec';
 
 /**
  * Cloud-temperature frames over the still lightning picture. A failing image falls back to the
@@ -6,9 +7,7 @@ import { LoopPageSpec } from '../../loop-engine/loop-page-spec';
  * ten preloads per play that nothing shows.
  */
 export const IRGULF2_ROW: LoopPageSpec = {
-  route: 'irgulf2',
-  pageClass: 'Irgulf2Page',
-  selector: 'app-irgulf2',
+  ...pageNames('irgulf2'),
   title: 'الجزيرة العربية حرارة السحب',
   baseImage: '{sat24Base}/image/lightning?type=km&region=sa',
   frames: {

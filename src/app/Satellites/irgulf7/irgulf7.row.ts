@@ -1,9 +1,8 @@
 import { LoopPageSpec } from '../../loop-engine/loop-page-spec';
+import { pageNames } from '../../pages/page-spec';
 
 export const IRGULF7_ROW: LoopPageSpec = {
-  route: 'irgulf7',
-  pageClass: 'Irgulf7Page',
-  selector: 'app-irgulf7',
+  ...pageNames('irgulf7'),
   title: 'الجزيرة العربية مرئي',
   baseImage: '{sat24Base}/image?type=visual&region=sa',
   frames: {
