@@ -2,6 +2,28 @@ import { LoopPageSpec } from '../loop-engine/loop-page-spec';
 import { pageNames } from '../pages/page-spec';
 
 /**
+ * A Sat24 page played over the quarter hours before the clock reading, oldest first. `picture`
+ * is the product's address without a stamp: each frame stamps it, and a failing image falls
+ * back to it. The still image under the loop is the same picture unless given.
+ */
+export function sat24StampedRow(
+  route: string,
+  title: string,
+  count: number,
+  picture: string,
+  baseImage = picture,
+): LoopPageSpec {
+  return {
+    ...pageNames(route),
+    title,
+    baseImage,
+    frames: { kind: 'quarterHourStamps', count, frame: `${picture}&timestamp={stamp}` },
+    defaultSpeed: 800,
+    fallback: picture,
+  };
+}
+
+/**
  * A page whose frames are fixed numbered pictures, count down to 1; picture 1 is also the still
  * base image and the fallback. `address` writes the address of one frame number.
  */
