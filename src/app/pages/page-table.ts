@@ -70,9 +70,6 @@ export const PAGES: readonly PageEntry[] = [
   { row: IRGULF19_ROW, load: () => import('../Satellites/irgulf19/irgulf19.page') },
 ];
 
-/** The rows of the loop pages, in route table order. */
-export const LOOP_ROWS: readonly LoopPageSpec[] = PAGES.map((page) => page.row).filter(isLoopRow);
-
 /** The row of the page at `route`; throws for a route the table does not hold. */
 export function pageRow(route: string): PageRow {
   const page = PAGES.find((candidate) => candidate.row.route === route);
