@@ -1,7 +1,7 @@
 import { Type, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
-import { pageRoute, routes } from './app.routes';
+import { routes } from './app.routes';
 import { Igulf17Page } from './Satellites/igulf17/igulf17.page';
 import { Irgulf1Page } from './Satellites/irgulf1/irgulf1.page';
 import { Irgulf10Page } from './Satellites/irgulf10/irgulf10.page';
@@ -110,16 +110,6 @@ describe('the root route table', () => {
       'RainPage',
       'RainPage',
     ]);
-  });
-
-  it('refuses a page module whose class is not named as the row says', async () => {
-    const route = pageRoute({
-      row: pageRow('irgulf3'),
-      load: () => import('./Satellites/irgulf4/irgulf4.page'),
-    });
-    await expect(route.loadComponent?.()).rejects.toThrow(
-      'the module of route "irgulf3" has no class Irgulf3Page',
-    );
   });
 
   it.each<[string, string, Type<unknown>, string]>([

@@ -1,3 +1,4 @@
+import type { Type } from '@angular/core';
 import { LoopPageSpec } from '../loop-engine/loop-page-spec';
 import { IGULF17_ROW } from '../Satellites/igulf17/igulf17.row';
 import { IRGULF1_ROW } from '../Satellites/irgulf1/irgulf1.row';
@@ -30,44 +31,117 @@ import { PageRow, isLoopRow } from './page-spec';
 /** One page of the root route table. */
 export interface PageEntry {
   readonly row: PageRow;
-  /** Loads the module of the page's class on first use, so each page keeps a chunk of its own. */
-  readonly load: () => Promise<object>;
+  /** Loads the page's class from its directory on first use, in a chunk of its own. */
+  readonly load: () => Promise<Type<unknown>>;
 }
 
-/**
- * Every page beside the tab bar screen, in the order the root table matches them. The row gives
- * the route and the name of the class that `load` finds in the page's directory.
- */
+/** Every page beside the tab bar screen, in the order the root table matches them. */
 export const PAGES: readonly PageEntry[] = [
-  { row: IRGULF1_ROW, load: () => import('../Satellites/irgulf1/irgulf1.page') },
-  { row: IRGULF2_ROW, load: () => import('../Satellites/irgulf2/irgulf2.page') },
-  { row: IRGULF3_ROW, load: () => import('../Satellites/irgulf3/irgulf3.page') },
-  { row: IRGULF4_ROW, load: () => import('../Satellites/irgulf4/irgulf4.page') },
-  { row: IRGULF5_ROW, load: () => import('../Satellites/irgulf5/irgulf5.page') },
-  { row: IRGULF6_ROW, load: () => import('../Satellites/irgulf6/irgulf6.page') },
-  { row: IRGULF7_ROW, load: () => import('../Satellites/irgulf7/irgulf7.page') },
-  { row: IRGULF8_ROW, load: () => import('../Satellites/irgulf8/irgulf8.page') },
-  { row: IRGULF9_ROW, load: () => import('../Satellites/irgulf9/irgulf9.page') },
-  { row: IRGULF10_ROW, load: () => import('../Satellites/irgulf10/irgulf10.page') },
-  { row: IRGULF11_ROW, load: () => import('../Satellites/irgulf11/irgulf11.page') },
-  { row: IRGULF12_ROW, load: () => import('../Satellites/irgulf12/irgulf12.page') },
-  { row: IRGULF13_ROW, load: () => import('../Satellites/irgulf13/irgulf13.page') },
-  { row: IRGULF14_ROW, load: () => import('../Satellites/irgulf14/irgulf14.page') },
-  { row: IRGULF15_ROW, load: () => import('../Satellites/irgulf15/irgulf15.page') },
-  { row: IRGULF16_ROW, load: () => import('../Satellites/irgulf16/irgulf16.page') },
-  { row: RAIN_ROW, load: () => import('../forecast/Eur/rain/rain.page') },
-  { row: LIGHTNING_ER_ROW, load: () => import('../forecast/Eur/lightning-er/lightning-er.page') },
-  { row: CLOUD_ER_ROW, load: () => import('../forecast/Eur/cloud-er/cloud-er.page') },
+  {
+    row: IRGULF1_ROW,
+    load: () => import('../Satellites/irgulf1/irgulf1.page').then((m) => m.Irgulf1Page),
+  },
+  {
+    row: IRGULF2_ROW,
+    load: () => import('../Satellites/irgulf2/irgulf2.page').then((m) => m.Irgulf2Page),
+  },
+  {
+    row: IRGULF3_ROW,
+    load: () => import('../Satellites/irgulf3/irgulf3.page').then((m) => m.Irgulf3Page),
+  },
+  {
+    row: IRGULF4_ROW,
+    load: () => import('../Satellites/irgulf4/irgulf4.page').then((m) => m.Irgulf4Page),
+  },
+  {
+    row: IRGULF5_ROW,
+    load: () => import('../Satellites/irgulf5/irgulf5.page').then((m) => m.Irgulf5Page),
+  },
+  {
+    row: IRGULF6_ROW,
+    load: () => import('../Satellites/irgulf6/irgulf6.page').then((m) => m.Irgulf6Page),
+  },
+  {
+    row: IRGULF7_ROW,
+    load: () => import('../Satellites/irgulf7/irgulf7.page').then((m) => m.Irgulf7Page),
+  },
+  {
+    row: IRGULF8_ROW,
+    load: () => import('../Satellites/irgulf8/irgulf8.page').then((m) => m.Irgulf8Page),
+  },
+  {
+    row: IRGULF9_ROW,
+    load: () => import('../Satellites/irgulf9/irgulf9.page').then((m) => m.Irgulf9Page),
+  },
+  {
+    row: IRGULF10_ROW,
+    load: () => import('../Satellites/irgulf10/irgulf10.page').then((m) => m.Irgulf10Page),
+  },
+  {
+    row: IRGULF11_ROW,
+    load: () => import('../Satellites/irgulf11/irgulf11.page').then((m) => m.Irgulf11Page),
+  },
+  {
+    row: IRGULF12_ROW,
+    load: () => import('../Satellites/irgulf12/irgulf12.page').then((m) => m.Irgulf12Page),
+  },
+  {
+    row: IRGULF13_ROW,
+    load: () => import('../Satellites/irgulf13/irgulf13.page').then((m) => m.Irgulf13Page),
+  },
+  {
+    row: IRGULF14_ROW,
+    load: () => import('../Satellites/irgulf14/irgulf14.page').then((m) => m.Irgulf14Page),
+  },
+  {
+    row: IRGULF15_ROW,
+    load: () => import('../Satellites/irgulf15/irgulf15.page').then((m) => m.Irgulf15Page),
+  },
+  {
+    row: IRGULF16_ROW,
+    load: () => import('../Satellites/irgulf16/irgulf16.page').then((m) => m.Irgulf16Page),
+  },
+  { row: RAIN_ROW, load: () => import('../forecast/Eur/rain/rain.page').then((m) => m.RainPage) },
+  {
+    row: LIGHTNING_ER_ROW,
+    load: () =>
+      import('../forecast/Eur/lightning-er/lightning-er.page').then((m) => m.LightningErPage),
+  },
+  {
+    row: CLOUD_ER_ROW,
+    load: () => import('../forecast/Eur/cloud-er/cloud-er.page').then((m) => m.CloudErPage),
+  },
   {
     row: TOTAL_ACCUMULATED_PRECIP_ROW,
-    load: () => import('../forecast/GFS/total-accumulated-precip/total-accumulated-precip.page'),
+    load: () =>
+      import('../forecast/GFS/total-accumulated-precip/total-accumulated-precip.page').then(
+        (m) => m.TotalAccumulatedPrecipPage,
+      ),
   },
-  { row: HIGHTS_ROW, load: () => import('../forecast/GFS/hights/hights.page') },
-  { row: HIGHTS850_ROW, load: () => import('../forecast/GFS/hights850/hights850.page') },
-  { row: RAIN_GFS_ROW, load: () => import('../forecast/GFS/rain/rain.page') },
-  { row: IGULF17_ROW, load: () => import('../Satellites/igulf17/igulf17.page') },
-  { row: IRGULF18_ROW, load: () => import('../Satellites/irgulf18/irgulf18.page') },
-  { row: IRGULF19_ROW, load: () => import('../Satellites/irgulf19/irgulf19.page') },
+  {
+    row: HIGHTS_ROW,
+    load: () => import('../forecast/GFS/hights/hights.page').then((m) => m.HightsPage),
+  },
+  {
+    row: HIGHTS850_ROW,
+    load: () => import('../forecast/GFS/hights850/hights850.page').then((m) => m.Hights850Page),
+  },
+  {
+    row: RAIN_GFS_ROW,
+    load: () => import('../forecast/GFS/rain/rain.page').then((m) => m.RainPage),
+  },
+  {
+    row: IGULF17_ROW,
+    load: () => import('../Satellites/igulf17/igulf17.page').then((m) => m.Igulf17Page),
+  },
+  {
+    row: IRGULF18_ROW,
+    load: () => import('../Satellites/irgulf18/irgulf18.page').then((m) => m.Irgulf18Page),
+  },
+  {
+    row: IRGULF19_ROW,
+    load: () => import('../Satellites/irgulf19/irgulf19.page').then((m) => m.Irgulf19Page),
+  },
 ];
 
 /** The row of the page at `route`; throws for a route the table does not hold. */
