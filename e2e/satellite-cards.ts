@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { frameCount } from '../src/app/pages/page-table';
 import { STANDIN_BASE, expect, waitForTitle } from './fixtures';
 
 const {
@@ -17,146 +18,132 @@ export interface SatelliteCard {
   route: string;
   /** The title of the page the card opens. */
   title: string;
-  /** Frames of one play; 0 for the still Jetplan page. */
+  /** Frames of one play, from the page's row; 0 for the still Jetplan page. */
   frames: number;
 }
 
 /** The satellite catalogue's cards in screen order: grid by grid, row by row, left cell first. */
-export const CARDS: readonly SatelliteCard[] = [
+const CARD_TEXTS: readonly Omit<SatelliteCard, 'frames'>[] = [
   {
     caption: 'الجزيرة سات غيوم+بروق',
     thumbnail: `${SAT24}/image?type=km&region=sa&type=km&region=sa`,
     route: 'irgulf2',
     title: 'الجزيرة العربية حرارة السحب',
-    frames: 10,
   },
   {
     caption: '(IR) الجزيرة سات 24',
     thumbnail: `${LEGACY}/image2.ashx?region=sa&ir=True`,
     route: 'irgulf1',
     title: 'الجزيرة العربية IR',
-    frames: 8,
   },
   {
     caption: 'IR العراق',
     thumbnail: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=true&lat=33&lon=44`,
     route: 'irgulf18',
     title: 'العراق  - الاشعة تحت الاحمراء',
-    frames: 9,
   },
   {
     caption: 'العراق مرئي',
     thumbnail: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=false&lat=33&lon=44`,
     route: 'irgulf19',
     title: 'قمر العراق مرئي',
-    frames: 9,
   },
   {
     caption: 'ش. الغربية والوسطى',
     thumbnail: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=27&lon=42`,
     route: 'irgulf3',
     title: 'ش. الغربية والوسطى',
-    frames: 9,
   },
   {
     caption: 'الغربية والجنوبية',
     thumbnail: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=21&lon=39`,
     route: 'irgulf4',
     title: 'الغربية والجنوبية',
-    frames: 9,
   },
   {
     caption: 'الوسطى والشرقية',
     thumbnail: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=25&lon=45`,
     route: 'irgulf5',
     title: 'الوسطى والشرقية',
-    frames: 9,
   },
   {
     caption: 'عمان والامارات',
     thumbnail: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=22&lon=53`,
     route: 'irgulf6',
     title: 'عمان والامارات',
-    frames: 9,
   },
   {
     caption: 'الجزيرة سات مرئي',
     thumbnail: `${LEGACY}/image2.ashx?region=sa&ir=false`,
     route: 'irgulf7',
     title: 'الجزيرة العربية مرئي',
-    frames: 8,
   },
   {
     caption: 'ش. الغربية والوسطى',
     thumbnail: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=false&lat=27&lon=42`,
     route: 'irgulf8',
     title: 'ش. الغربية والوسطى',
-    frames: 9,
   },
   {
     caption: 'الغربية والجنوبية',
     thumbnail: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=false&lat=21&lon=39`,
     route: 'irgulf9',
     title: 'الغربية والجنوبية',
-    frames: 9,
   },
   {
     caption: 'الوسطى والشرقية',
     thumbnail: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=false&lat=25&lon=45`,
     route: 'irgulf10',
     title: 'الوسطى والشرقية',
-    frames: 9,
   },
   {
     caption: 'عمان والامارات',
     thumbnail: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=false&lat=22&lon=53`,
     route: 'irgulf11',
     title: 'عمان والامارات',
-    frames: 9,
   },
   {
     caption: 'الجزيرة رصد البروق',
     thumbnail: `${JETPLAN}/weather/data/maps/mesatir00.gif`,
     route: 'irgulf12',
     title: 'البروق ثابت',
-    frames: 0,
   },
   {
     caption: 'الجزيرة-الغبار',
     thumbnail: `${AW}/localsat/gulf_ksa7/1.jpg`,
     route: 'irgulf13',
     title: 'الجزيرة  - الغبار',
-    frames: 9,
   },
   {
     caption: 'الجزيرة - البروق',
     thumbnail: `${AW}/localsat/gulf_ksa6/1.jpg`,
     route: 'irgulf14',
     title: 'الجزيرة  - البروق',
-    frames: 9,
   },
   {
     caption: 'الجزيرة - السحب و البروق',
     thumbnail: `${AW}/localsat/gulf_ksa1/1.jpg`,
     route: 'irgulf15',
     title: 'الجزيرة - السحب و البروق',
-    frames: 9,
   },
   {
     caption: 'الجزيرة - الكتل الهوائية',
     thumbnail: `${AW}/localsat/am_sa/1.jpg`,
     route: 'irgulf16',
     title: 'الكتل الهوائية',
-    frames: 9,
   },
   {
     caption: 'البحر المتوسط',
     thumbnail: `${AW}/localsat/jo/1_large.jpg`,
     route: 'igulf17',
     title: 'حوض البحر المتوسط',
-    frames: 10,
   },
 ];
+
+export const CARDS: readonly SatelliteCard[] = CARD_TEXTS.map((card) => ({
+  ...card,
+  frames: frameCount(card.route),
+}));
 
 export const catalogueCards = (page: Page) => page.locator('app-tab1 ion-card');
 

@@ -1,5 +1,7 @@
 // The loop pages the bench opens: where their cards are and how many frames a play has.
 import { CARDS } from '../../e2e/satellite-cards';
+import { isLoopRow } from '../../src/app/pages/page-spec';
+import { pageRow } from '../../src/app/pages/page-table';
 
 export interface LoopCase {
   route: string;
@@ -14,66 +16,39 @@ export const SATELLITE_CARDS = 'app-tab1 ion-card';
 /** Cards of the satellite catalogue, the still Jetplan page's included. */
 export const SATELLITE_CARD_COUNT = CARDS.length;
 export const MODEL_CARDS = 'app-tab2 ion-card.catalogue-card';
-const EUROPEAN_FRAMES = 59;
-const GFS_FRAMES = 64;
+/** The models catalogue's image cards in screen order; the second accumulated-rain card opens the same page. */
+const MODEL_CARD_ROUTES = [
+  'rain',
+  'lightning-er',
+  'cloud-er',
+  'total-accumulated-precip',
+  'hights',
+  'total-accumulated-precip',
+  'hights850',
+  'rainGFS',
+];
+/** The two rain pages share their element name; their host marker tells them apart. */
+const MARKERS: Readonly<Record<string, string>> = {
+  rain: '[data-model="european"]',
+  rainGFS: '[data-model="gfs"]',
+};
+
+/** Each loop page of `routes` (the cards of `cards`, in order) at its first card, as its row gives it. */
+function loopCases(cards: string, routes: readonly string[]): LoopCase[] {
+  return routes.flatMap((route, position) => {
+    const row = pageRow(route);
+    if (!isLoopRow(row) || routes.indexOf(route) !== position) return [];
+    const element = row.selector + (MARKERS[route] ?? '');
+    return [{ route, element, frames: row.frames.count, cards, position }];
+  });
+}
 
 export const LOOP_PAGES: readonly LoopCase[] = [
-  ...CARDS.flatMap((card, position) =>
-    card.frames > 0
-      ? [
-          {
-            route: card.route,
-            element: `app-${card.route}`,
-            frames: card.frames,
-            cards: SATELLITE_CARDS,
-            position,
-          },
-        ]
-      : [],
+  ...loopCases(
+    SATELLITE_CARDS,
+    CARDS.map((card) => card.route),
   ),
-  {
-    route: 'rain',
-    element: 'app-rain[data-model="european"]',
-    frames: EUROPEAN_FRAMES,
-    cards: MODEL_CARDS,
-    position: 0,
-  },
-  {
-    route: 'lightning-er',
-    element: 'app-lightning-er',
-    frames: EUROPEAN_FRAMES,
-    cards: MODEL_CARDS,
-    position: 1,
-  },
-  {
-    route: 'cloud-er',
-    element: 'app-cloud-er',
-    frames: EUROPEAN_FRAMES,
-    cards: MODEL_CARDS,
-    position: 2,
-  },
-  {
-    route: 'total-accumulated-precip',
-    element: 'app-total-accumulated-precip',
-    frames: GFS_FRAMES,
-    cards: MODEL_CARDS,
-    position: 3,
-  },
-  { route: 'hights', element: 'app-hights', frames: GFS_FRAMES, cards: MODEL_CARDS, position: 4 },
-  {
-    route: 'hights850',
-    element: 'app-hights850',
-    frames: GFS_FRAMES,
-    cards: MODEL_CARDS,
-    position: 6,
-  },
-  {
-    route: 'rainGFS',
-    element: 'app-rain[data-model="gfs"]',
-    frames: GFS_FRAMES,
-    cards: MODEL_CARDS,
-    position: 7,
-  },
+  ...loopCases(MODEL_CARDS, MODEL_CARD_ROUTES),
 ];
 
 export const loopCase = (route: string) => LOOP_PAGES.find((page) => page.route === route)!;

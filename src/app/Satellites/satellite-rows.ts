@@ -1,11 +1,25 @@
 import { LoopPageSpec } from '../loop-engine/loop-page-spec';
+import { pageNames } from '../pages/page-spec';
 
-/** Pages are named after their directory: "irgulf3" has Irgulf3Page and "app-irgulf3". */
-function pageNames(route: string): Pick<LoopPageSpec, 'route' | 'pageClass' | 'selector'> {
+/**
+ * A Sat24 page played over the quarter hours before the clock reading, oldest first. `picture`
+ * is the product's address without a stamp: each frame stamps it, and a failing image falls
+ * back to it. The still image under the loop is the same picture unless given.
+ */
+export function sat24StampedRow(
+  route: string,
+  title: string,
+  count: number,
+  picture: string,
+  baseImage = picture,
+): LoopPageSpec {
   return {
-    route,
-    pageClass: `${route.charAt(0).toUpperCase()}${route.slice(1)}Page`,
-    selector: `app-${route}`,
+    ...pageNames(route),
+    title,
+    baseImage,
+    frames: { kind: 'quarterHourStamps', count, frame: `${picture}&timestamp={stamp}` },
+    defaultSpeed: 800,
+    fallback: picture,
   };
 }
 

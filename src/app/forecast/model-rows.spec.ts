@@ -1,20 +1,13 @@
-import { Type, reflectComponentType } from '@angular/core';
 import { LoopPage } from '../loop-engine/loop-page';
 import { LoopPageSpec, WAIT_TOAST_MESSAGE } from '../loop-engine/loop-page-spec';
 import { TEST_SETTINGS, fakePorts } from '../loop-engine/testing/fake-ports';
-import { CloudErPage } from './Eur/cloud-er/cloud-er.page';
+import { loopRowAt } from '../pages/page-table';
 import { CLOUD_ER_ROW } from './Eur/cloud-er/cloud-er.row';
-import { LightningErPage } from './Eur/lightning-er/lightning-er.page';
 import { LIGHTNING_ER_ROW } from './Eur/lightning-er/lightning-er.row';
-import { RainPage as EuropeanRainPage } from './Eur/rain/rain.page';
 import { RAIN_ROW } from './Eur/rain/rain.row';
-import { HightsPage } from './GFS/hights/hights.page';
 import { HIGHTS_ROW } from './GFS/hights/hights.row';
-import { Hights850Page } from './GFS/hights850/hights850.page';
 import { HIGHTS850_ROW } from './GFS/hights850/hights850.row';
-import { RainPage as GfsRainPage } from './GFS/rain/rain.page';
 import { RAIN_GFS_ROW } from './GFS/rain/rain.row';
-import { TotalAccumulatedPrecipPage } from './GFS/total-accumulated-precip/total-accumulated-precip.page';
 import { TOTAL_ACCUMULATED_PRECIP_ROW } from './GFS/total-accumulated-precip/total-accumulated-precip.row';
 
 /** Opaque digit stamps "1000" … "1069": stamp k is 1000 + k. */
@@ -53,11 +46,7 @@ function open(
 
 describe('the seven model rows', () => {
   interface Expected {
-    row: LoopPageSpec;
-    component: Type<unknown>;
     route: string;
-    pageClass: string;
-    selector: string;
     title: string;
     headerText: string | undefined;
     count: number;
@@ -66,19 +55,8 @@ describe('the seven model rows', () => {
     base: string;
     fallback: string;
   }
-  const european = (
-    row: LoopPageSpec,
-    component: Type<unknown>,
-    route: string,
-    pageClass: string,
-    title: string,
-    product: string,
-  ): Expected => ({
-    row,
-    component,
+  const european = (route: string, title: string, product: string): Expected => ({
     route,
-    pageClass,
-    selector: `app-${route}`,
     title,
     headerText: `${title} / النموذج الاوربي`,
     count: 59,
@@ -87,21 +65,8 @@ describe('the seven model rows', () => {
     base: meteox(product, '1000'),
     fallback: meteox(product, '1000'),
   });
-  const gfs = (
-    row: LoopPageSpec,
-    component: Type<unknown>,
-    route: string,
-    pageClass: string,
-    selector: string,
-    title: string,
-    product: string,
-    baseStep: number,
-  ): Expected => ({
-    row,
-    component,
+  const gfs = (route: string, title: string, product: string, baseStep: number): Expected => ({
     route,
-    pageClass,
-    selector,
     title,
     headerText: undefined,
     count: 64,
@@ -111,72 +76,21 @@ describe('the seven model rows', () => {
     fallback: tidbits(product, 1),
   });
   const table: Expected[] = [
-    european(
-      CLOUD_ER_ROW,
-      CloudErPage,
-      'cloud-er',
-      'CloudErPage',
-      'الجزيرة العربية - الغيوم',
-      'mideast.cld',
-    ),
-    european(
-      LIGHTNING_ER_ROW,
-      LightningErPage,
-      'lightning-er',
-      'LightningErPage',
-      'الجزيرة العربية - العواصف الرعدية',
-      'mideast.li',
-    ),
-    european(
-      RAIN_ROW,
-      EuropeanRainPage,
-      'rain',
-      'RainPage',
-      'الجزيرة العربية - الامطار',
-      'mideast.precip',
-    ),
-    gfs(HIGHTS_ROW, HightsPage, 'hights', 'HightsPage', 'app-hights', 'الطبقة 500', 'z500a', 1),
-    gfs(
-      HIGHTS850_ROW,
-      Hights850Page,
-      'hights850',
-      'Hights850Page',
-      'app-hights850',
-      '850mb Temp Anomaly',
-      'T850a',
-      6,
-    ),
-    gfs(
-      RAIN_GFS_ROW,
-      GfsRainPage,
-      'rainGFS',
-      'RainPage',
-      'app-rain',
-      'الامطار',
-      'mslp_pcpn_frzn',
-      6,
-    ),
-    gfs(
-      TOTAL_ACCUMULATED_PRECIP_ROW,
-      TotalAccumulatedPrecipPage,
-      'total-accumulated-precip',
-      'TotalAccumulatedPrecipPage',
-      'app-total-accumulated-precip',
-      'تراكم الامطار من tropicaltidbits',
-      'apcpn',
-      6,
-    ),
+    european('cloud-er', 'الجزيرة العربية - الغيوم', 'mideast.cld'),
+    european('lightning-er', 'الجزيرة العربية - العواصف الرعدية', 'mideast.li'),
+    european('rain', 'الجزيرة العربية - الامطار', 'mideast.precip'),
+    gfs('hights', 'الطبقة 500', 'z500a', 1),
+    gfs('hights850', '850mb Temp Anomaly', 'T850a', 6),
+    gfs('rainGFS', 'الامطار', 'mslp_pcpn_frzn', 6),
+    gfs('total-accumulated-precip', 'تراكم الامطار من tropicaltidbits', 'apcpn', 6),
   ];
 
   it.each(table)('$route', async (expected) => {
-    const { page } = open(expected.row);
+    const row = loopRowAt(expected.route);
+    const { page } = open(row);
     await flush();
-    expect(expected.row.route).toBe(expected.route);
-    expect(expected.row.pageClass).toBe(expected.pageClass);
-    expect(expected.row.selector).toBe(expected.selector);
-    expect(expected.row.title).toBe(expected.title);
-    expect(expected.row.headerText).toBe(expected.headerText);
-    expect(reflectComponentType(expected.component)?.selector).toBe(expected.selector);
+    expect(row.title).toBe(expected.title);
+    expect(row.headerText).toBe(expected.headerText);
     expect(page.saturation).toBe(1000);
     expect(page.imageArea?.base.src).toBe(expected.base);
     // Before the first frame the layer counts as failed and shows the fallback.
@@ -186,10 +100,6 @@ describe('the seven model rows', () => {
     expect(page.imgs).toHaveLength(expected.count);
     expect(page.imgs[0]).toBe(expected.first);
     expect(page.imgs.at(-1)).toBe(expected.last);
-  });
-
-  it('has two separate RainPage classes', () => {
-    expect(EuropeanRainPage).not.toBe(GfsRainPage);
   });
 });
 

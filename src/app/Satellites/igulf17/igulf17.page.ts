@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../loop-screen/loop-screen';
-import { IGULF17_ROW } from './igulf17.row';
+import { loopRow } from '../../pages/route-row';
 
 @Component({ selector: 'app-igulf17', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class Igulf17Page {
-  protected readonly row = IGULF17_ROW;
+  protected readonly row = loopRow();
 }

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../loop-screen/loop-screen';
-import { IRGULF1_ROW } from './irgulf1.row';
+import { loopRow } from '../../pages/route-row';
 
 @Component({ selector: 'app-irgulf1', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class Irgulf1Page {
-  protected readonly row = IRGULF1_ROW;
+  protected readonly row = loopRow();
 }

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../loop-screen/loop-screen';
-import { IRGULF10_ROW } from './irgulf10.row';
+import { loopRow } from '../../pages/route-row';
 
 @Component({ selector: 'app-irgulf10', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class Irgulf10Page {
-  protected readonly row = IRGULF10_ROW;
+  protected readonly row = loopRow();
 }

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../loop-screen/loop-screen';
-import { IRGULF11_ROW } from './irgulf11.row';
+import { loopRow } from '../../pages/route-row';
 
 @Component({ selector: 'app-irgulf11', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class Irgulf11Page {
-  protected readonly row = IRGULF11_ROW;
+  protected readonly row = loopRow();
 }

@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addressValues, fillAddress } from '../../loop-engine/address-template';
 import { IMAGE_SERVICE_SETTINGS } from '../../core/settings';
-import { JETPLAN_MAP } from './jetplan-map';
+import { staticRow } from '../../pages/route-row';
 
 /** One still map under a title; a map that fails leaves the page empty, with no fallback. */
 @Component({
@@ -34,7 +34,11 @@ import { JETPLAN_MAP } from './jetplan-map';
   `,
 })
 export class Irgulf12Page {
-  protected readonly title = 'البروق ثابت';
-  protected readonly map = fillAddress(JETPLAN_MAP, addressValues(inject(IMAGE_SERVICE_SETTINGS)));
+  private readonly row = staticRow();
+  protected readonly title = this.row.title;
+  protected readonly map = fillAddress(
+    this.row.image,
+    addressValues(inject(IMAGE_SERVICE_SETTINGS)),
+  );
   protected readonly failed = signal(false);
 }

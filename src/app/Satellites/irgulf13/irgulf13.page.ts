@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../loop-screen/loop-screen';
-import { IRGULF13_ROW } from './irgulf13.row';
+import { loopRow } from '../../pages/route-row';
 
 @Component({ selector: 'app-irgulf13', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class Irgulf13Page {
-  protected readonly row = IRGULF13_ROW;
+  protected readonly row = loopRow();
 }

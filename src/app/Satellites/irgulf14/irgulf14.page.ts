@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../loop-screen/loop-screen';
-import { IRGULF14_ROW } from './irgulf14.row';
+import { loopRow } from '../../pages/route-row';
 
 @Component({ selector: 'app-irgulf14', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class Irgulf14Page {
-  protected readonly row = IRGULF14_ROW;
+  protected readonly row = loopRow();
 }

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../loop-screen/loop-screen';
-import { IRGULF15_ROW } from './irgulf15.row';
+import { loopRow } from '../../pages/route-row';
 
 @Component({ selector: 'app-irgulf15', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class Irgulf15Page {
-  protected readonly row = IRGULF15_ROW;
+  protected readonly row = loopRow();
 }

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../loop-screen/loop-screen';
-import { IRGULF16_ROW } from './irgulf16.row';
+import { loopRow } from '../../pages/route-row';
 
 @Component({ selector: 'app-irgulf16', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class Irgulf16Page {
-  protected readonly row = IRGULF16_ROW;
+  protected readonly row = loopRow();
 }

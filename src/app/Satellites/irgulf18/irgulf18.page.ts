@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../loop-screen/loop-screen';
-import { IRGULF18_ROW } from './irgulf18.row';
+import { loopRow } from '../../pages/route-row';
 
 @Component({ selector: 'app-irgulf18', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class Irgulf18Page {
-  protected readonly row = IRGULF18_ROW;
+  protected readonly row = loopRow();
 }

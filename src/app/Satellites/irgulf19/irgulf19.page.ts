@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../loop-screen/loop-screen';
-import { IRGULF19_ROW } from './irgulf19.row';
+import { loopRow } from '../../pages/route-row';
 
 @Component({ selector: 'app-irgulf19', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class Irgulf19Page {
-  protected readonly row = IRGULF19_ROW;
+  protected readonly row = loopRow();
 }

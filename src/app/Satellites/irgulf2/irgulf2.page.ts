@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../loop-screen/loop-screen';
-import { IRGULF2_ROW } from './irgulf2.row';
+import { loopRow } from '../../pages/route-row';
 
 @Component({ selector: 'app-irgulf2', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class Irgulf2Page {
-  protected readonly row = IRGULF2_ROW;
+  protected readonly row = loopRow();
 }

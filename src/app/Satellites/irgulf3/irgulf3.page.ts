@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../loop-screen/loop-screen';
-import { IRGULF3_ROW } from './irgulf3.row';
+import { loopRow } from '../../pages/route-row';
 
 @Component({ selector: 'app-irgulf3', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class Irgulf3Page {
-  protected readonly row = IRGULF3_ROW;
+  protected readonly row = loopRow();
 }

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../loop-screen/loop-screen';
-import { IRGULF9_ROW } from './irgulf9.row';
+import { loopRow } from '../../pages/route-row';
 
 @Component({ selector: 'app-irgulf9', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class Irgulf9Page {
-  protected readonly row = IRGULF9_ROW;
+  protected readonly row = loopRow();
 }

@@ -1,9 +1,7 @@
 import { LoopPageSpec } from '../../loop-engine/loop-page-spec';
+import { PageNames } from '../../pages/page-spec';
 
-export interface EuropeanPage {
-  readonly route: string;
-  readonly pageClass: string;
-  readonly selector: string;
+export interface EuropeanPage extends PageNames {
   readonly title: string;
   /** Which stamp list to ask for; it need not match the product. */
   readonly stampListType: string;

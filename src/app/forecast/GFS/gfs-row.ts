@@ -1,9 +1,7 @@
 import { LoopPageSpec } from '../../loop-engine/loop-page-spec';
+import { PageNames } from '../../pages/page-spec';
 
-export interface GfsPage {
-  readonly route: string;
-  readonly pageClass: string;
-  readonly selector: string;
+export interface GfsPage extends PageNames {
   readonly title: string;
   /** The product code of the map names, e.g. "z500a". */
   readonly product: string;

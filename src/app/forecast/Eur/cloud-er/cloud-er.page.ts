@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../../loop-screen/loop-screen';
-import { CLOUD_ER_ROW } from './cloud-er.row';
+import { loopRow } from '../../../pages/route-row';
 
 @Component({ selector: 'app-cloud-er', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class CloudErPage {
-  protected readonly row = CLOUD_ER_ROW;
+  protected readonly row = loopRow();
 }

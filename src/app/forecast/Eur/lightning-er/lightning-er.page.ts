@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../../loop-screen/loop-screen';
-import { LIGHTNING_ER_ROW } from './lightning-er.row';
+import { loopRow } from '../../../pages/route-row';
 
 @Component({ selector: 'app-lightning-er', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class LightningErPage {
-  protected readonly row = LIGHTNING_ER_ROW;
+  protected readonly row = loopRow();
 }

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../../loop-screen/loop-screen';
-import { HIGHTS_ROW } from './hights.row';
+import { loopRow } from '../../../pages/route-row';
 
 @Component({ selector: 'app-hights', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class HightsPage {
-  protected readonly row = HIGHTS_ROW;
+  protected readonly row = loopRow();
 }

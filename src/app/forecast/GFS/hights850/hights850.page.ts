@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../../loop-screen/loop-screen';
-import { HIGHTS850_ROW } from './hights850.row';
+import { loopRow } from '../../../pages/route-row';
 
 @Component({ selector: 'app-hights850', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
 export class Hights850Page {
-  protected readonly row = HIGHTS850_ROW;
+  protected readonly row = loopRow();
 }

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../../loop-screen/loop-screen';
-import { RAIN_GFS_ROW } from './rain.row';
+import { loopRow } from '../../../pages/route-row';
 
 // Both rain pages are "app-rain"; the host attribute keeps Angular's component ids apart.
 @Component({
@@ -10,5 +10,5 @@ import { RAIN_GFS_ROW } from './rain.row';
   template: LOOP_PAGE_TEMPLATE,
 })
 export class RainPage {
-  protected readonly row = RAIN_GFS_ROW;
+  protected readonly row = loopRow();
 }

@@ -1,10 +1,9 @@
 import { LoopPageSpec } from '../../../loop-engine/loop-page-spec';
+import { pageNames } from '../../../pages/page-spec';
 import { gfsRow } from '../gfs-row';
 
 export const RAIN_GFS_ROW: LoopPageSpec = gfsRow({
-  route: 'rainGFS',
-  pageClass: 'RainPage',
-  selector: 'app-rain',
+  ...pageNames('rain', 'rainGFS'),
   title: 'الامطار',
   product: 'mslp_pcpn_frzn',
   baseStep: 6,

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../../loop-screen/loop-screen';
-import { TOTAL_ACCUMULATED_PRECIP_ROW } from './total-accumulated-precip.row';
+import { loopRow } from '../../../pages/route-row';
 
 @Component({
   selector: 'app-total-accumulated-precip',
@@ -8,5 +8,5 @@ import { TOTAL_ACCUMULATED_PRECIP_ROW } from './total-accumulated-precip.row';
   template: LOOP_PAGE_TEMPLATE,
 })
 export class TotalAccumulatedPrecipPage {
-  protected readonly row = TOTAL_ACCUMULATED_PRECIP_ROW;
+  protected readonly row = loopRow();
 }

@@ -1,10 +1,9 @@
 import { LoopPageSpec } from '../../../loop-engine/loop-page-spec';
+import { pageNames } from '../../../pages/page-spec';
 import { gfsRow } from '../gfs-row';
 
 export const TOTAL_ACCUMULATED_PRECIP_ROW: LoopPageSpec = gfsRow({
-  route: 'total-accumulated-precip',
-  pageClass: 'TotalAccumulatedPrecipPage',
-  selector: 'app-total-accumulated-precip',
+  ...pageNames('total-accumulated-precip'),
   title: 'تراكم الامطار من tropicaltidbits',
   product: 'apcpn',
   baseStep: 6,

@@ -1,8 +1,8 @@
-import { HIGHTS_ROW } from '../forecast/GFS/hights/hights.row';
+import { catalogueRunDate } from '../loop-engine/frame-stamps';
+import { LoopPage } from '../loop-engine/loop-page';
+import { TEST_SETTINGS, fakePorts } from '../loop-engine/testing/fake-ports';
 import { CATALOGUE_CARDS, thumbnailAddress } from '../tab2/catalogue-cards';
-import { catalogueRunDate } from './frame-stamps';
-import { LoopPage } from './loop-page';
-import { TEST_SETTINGS, fakePorts } from './testing/fake-ports';
+import { HIGHTS_ROW } from './GFS/hights/hights.row';
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
