@@ -7,6 +7,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { ensureChromium } from './ensure-chromium';
 import * as counts from './test-tally';
 
@@ -29,8 +30,27 @@ function report<T>(file: string): T | undefined {
   return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as T) : undefined;
 }
 
-function vitestJson(file: string): string[] {
-  return ['--reporter=default', '--reporter=json', `--outputFile.json=${file}`];
+/** Runs one Vitest suite with a JSON report beside the console one, and counts it. */
+function vitestSuite(
+  label: string,
+  args: string[],
+  file: string,
+  env: NodeJS.ProcessEnv = {},
+): void {
+  run(
+    label,
+    'npx',
+    [
+      'vitest',
+      'run',
+      ...args,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${file}`,
+    ],
+    env,
+  );
+  counts.countVitest(tally, label, report(file));
 }
 
 rmSync(RESULTS, { recursive: true, force: true });
@@ -56,42 +76,14 @@ counts.countVitest(tally, 'unit', report(`${RESULTS}/unit.json`));
 
 for (const zone of ENGINE_TIME_ZONES) {
   const file = `${RESULTS}/engine-${zone.replace('/', '-')}.json`;
-  run(
-    `engine in ${zone}`,
-    'npx',
-    ['vitest', 'run', '--config', 'vitest.engine.config.ts', ...vitestJson(file)],
-    { TZ: zone },
-  );
-  counts.countVitest(tally, `engine in ${zone}`, report(file));
+  vitestSuite(`engine in ${zone}`, ['--config', 'vitest.engine.config.ts'], file, { TZ: zone });
 }
 
-run('stand-in', 'npx', [
-  'vitest',
-  'run',
-  '--root',
-  'standin',
-  ...vitestJson(`../${RESULTS}/standin.json`),
-]);
-counts.countVitest(tally, 'stand-in', report(`${RESULTS}/standin.json`));
-
-run('tooling', 'npx', [
-  'vitest',
-  'run',
-  '--config',
-  'vitest.tooling.config.ts',
-  ...vitestJson(`${RESULTS}/tooling.json`),
-]);
-counts.countVitest(tally, 'tooling', report(`${RESULTS}/tooling.json`));
-
+// Absolute, as the stand-in's suite runs from its own folder.
+vitestSuite('stand-in', ['--root', 'standin'], resolve(RESULTS, 'standin.json'));
+vitestSuite('tooling', ['--config', 'vitest.tooling.config.ts'], `${RESULTS}/tooling.json`);
 // The native projects: static checks, and cap sync (skipped, not passed, without a Node 22).
-run('native', 'npx', [
-  'vitest',
-  'run',
-  '--config',
-  'vitest.native.config.ts',
-  ...vitestJson(`${RESULTS}/native.json`),
-]);
-counts.countVitest(tally, 'native', report(`${RESULTS}/native.json`));
+vitestSuite('native', ['--config', 'vitest.native.config.ts'], `${RESULTS}/native.json`);
 
 if (ensureChromium() && run('build', 'npm', ['run', 'build:standin'])) {
   run('browser', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);

@@ -1,6 +1,21 @@
-// What the figures do on a page: open a card's loop page, pick a speed.
-import { Page } from 'playwright-core';
+// What the figures do on a page: open a catalogue tab or a card's loop page, pick a speed.
+import { BrowserContext, Page } from 'playwright-core';
 import { MODEL_CARDS, SATELLITE_CARDS } from './loop-pages';
+import { BenchRig, freshContext } from './rig';
+
+const cardsOf = (tab: 'tab1' | 'tab2') => (tab === 'tab1' ? SATELLITE_CARDS : MODEL_CARDS);
+
+/** A fresh context on a catalogue tab, its first card on screen. */
+export async function openCatalogueTab(
+  rig: BenchRig,
+  tab: 'tab1' | 'tab2',
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await freshContext(rig);
+  const page = await context.newPage();
+  await page.goto(`${rig.app}/tabs/${tab}`);
+  await page.locator(cardsOf(tab)).first().waitFor();
+  return { context, page };
+}
 
 /** Opens card `position` of a catalogue tab and waits for the loop page element. */
 export async function openFromCatalogue(
@@ -9,8 +24,7 @@ export async function openFromCatalogue(
   position: number,
   element: string,
 ): Promise<void> {
-  const cards = tab === 'tab1' ? SATELLITE_CARDS : MODEL_CARDS;
-  await page.locator(cards).nth(position).click();
+  await page.locator(cardsOf(tab)).nth(position).click();
   await page.locator(element).waitFor();
 }
 

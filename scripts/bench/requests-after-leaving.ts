@@ -3,8 +3,8 @@
  * 3 s: whatever the page started must end with it.
  */
 import { backToTabs, settle } from './measure';
-import { BenchRig, freshContext } from './rig';
-import { openFromCatalogue } from './page-actions';
+import { BenchRig } from './rig';
+import { openCatalogueTab, openFromCatalogue } from './page-actions';
 import { Row } from './table';
 
 const SLOW_MS = 3000;
@@ -12,10 +12,7 @@ const PLAYING_MS = 500;
 const ELEMENT = 'app-cloud-er';
 
 export async function requestsAfterLeavingFigure(rig: BenchRig): Promise<Row[]> {
-  const context = await freshContext(rig);
-  const page = await context.newPage();
-  await page.goto(`${rig.app}/tabs/tab2`);
-  await page.locator('app-tab2 ion-card.catalogue-card').first().waitFor();
+  const { context, page } = await openCatalogueTab(rig, 'tab2');
   rig.standin.reset();
   rig.standin.setFault({ setting: 'meteoxBase', mode: 'delay', delayMs: SLOW_MS });
   await openFromCatalogue(page, 'tab2', 2, ELEMENT);

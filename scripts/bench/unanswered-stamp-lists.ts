@@ -3,8 +3,8 @@
  * the eleventh visit must still get its list and show its image area.
  */
 import { backToTabs } from './measure';
-import { BenchRig, freshContext } from './rig';
-import { openFromCatalogue } from './page-actions';
+import { BenchRig } from './rig';
+import { openCatalogueTab, openFromCatalogue } from './page-actions';
 import { Row } from './table';
 
 const VISITS = 10;
@@ -13,10 +13,7 @@ const WAIT_FOR_AREA_MS = 10_000;
 const ELEMENT = 'app-cloud-er';
 
 export async function unansweredStampListsFigure(rig: BenchRig): Promise<Row[]> {
-  const context = await freshContext(rig);
-  const page = await context.newPage();
-  await page.goto(`${rig.app}/tabs/tab2`);
-  await page.locator('app-tab2 ion-card.catalogue-card').first().waitFor();
+  const { context, page } = await openCatalogueTab(rig, 'tab2');
   rig.standin.reset();
   rig.standin.setFault({ path: '/image/GetImageArray', mode: 'delay', delayMs: 600_000 });
   for (let visit = 0; visit < VISITS; visit++) {
