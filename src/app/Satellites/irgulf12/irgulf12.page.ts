@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addressValues, fillAddress } from '../../loop-engine/address-template';
 import { IMAGE_SERVICE_SETTINGS } from '../../core/settings';
-import { JETPLAN_MAP } from './jetplan-map';
+import { JETPLAN_MAP } from '../../core/image-addresses';
 
 /** One still map under a title; a map that fails leaves the page empty, with no fallback. */
 @Component({
