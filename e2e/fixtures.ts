@@ -1,38 +1,36 @@
 import { expect, test as base } from '@playwright/test';
+import type { ImageServiceSettings } from '../src/app/loop-engine/image-service-settings';
+import type { FaultRule, RecordedRequest } from '../standin/image-service';
 import { environment } from '../src/environments/environment.development';
+import { RigAddresses, rigFromEnv } from '../test-rig/app-rig';
 
-export const CONTROL = 'http://127.0.0.1:4300';
+export type { FaultRule, RecordedRequest } from '../standin/image-service';
 
-export interface RecordedRequest {
-  service: string;
-  setting: string;
-  method: string;
-  url: string;
-  at: number;
+function rig(): RigAddresses {
+  const addresses = rigFromEnv();
+  if (!addresses)
+    throw new Error('the stand-in is not running: run the tests with e2e/playwright.config.ts');
+  return addresses;
 }
 
-export interface FaultRule {
-  setting?: string;
-  path?: string;
-  contains?: string;
-  mode: 'fail' | 'delay' | 'not-image' | 'not-json' | 'status' | 'body' | 'count';
-  delayMs?: number;
-  status?: number;
-  body?: string;
-  count?: number;
-}
+/**
+ * The live base addresses of the stand-in the app under test talks to. Outside a test run (the
+ * bench reads the card table for its page list) there is none, and the built-in ones stand.
+ */
+export const STANDIN_BASE: ImageServiceSettings = rigFromEnv()?.base ?? environment.imageServices;
 
 /** The stand-in as the tests see it: its base addresses, its request record and its fault switches. */
 export class Standin {
-  /** The base addresses the app under test is built with. */
-  readonly base = environment.imageServices;
+  /** The base addresses the app under test uses. */
+  readonly base = STANDIN_BASE;
+  private readonly control = rig().control;
 
   async reset(): Promise<void> {
-    await fetch(`${CONTROL}/reset`, { method: 'POST' });
+    await fetch(`${this.control}/reset`, { method: 'POST' });
   }
 
   async fault(rule: FaultRule): Promise<void> {
-    const response = await fetch(`${CONTROL}/faults`, {
+    const response = await fetch(`${this.control}/faults`, {
       method: 'POST',
       body: JSON.stringify(rule),
     });
@@ -41,10 +39,10 @@ export class Standin {
 
   /** GET requests as the browser sent them, full addresses (base + raw path and query). */
   async requests(setting?: keyof Standin['base']): Promise<string[]> {
-    const all = (await (await fetch(`${CONTROL}/requests`)).json()) as RecordedRequest[];
+    const all = (await (await fetch(`${this.control}/requests`)).json()) as RecordedRequest[];
     return all
       .filter((r) => r.method === 'GET' && (!setting || r.setting === setting))
-      .map((r) => `${this.base[r.setting as keyof Standin['base']]}${r.url}`);
+      .map((r) => `${this.base[r.setting]}${r.url}`);
   }
 }
 

@@ -1,13 +1,8 @@
-import { resolve } from 'node:path';
-import { startImageService } from '../standin/image-service';
-import { serveDist } from '../scripts/serve-dist';
+import { RIG_ENV, rigToEnv, startAppRig } from '../test-rig/app-rig';
 
-/** Starts the stand-in image service on its default ports and serves the built app on 4400. */
+/** Starts the stand-in and serves the built app, both on free ports; the workers read where from the environment. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const standin = await startImageService();
-  const app = await serveDist(resolve(__dirname, '../dist/standin/browser'), 4400);
-  return async () => {
-    await new Promise<void>((done) => app.close(() => done()));
-    await standin.close();
-  };
+  const rig = await startAppRig();
+  process.env[RIG_ENV] = rigToEnv(rig);
+  return () => rig.close();
 }

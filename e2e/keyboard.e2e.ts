@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
-import { expect, test, waitForTitle } from './fixtures';
+import { STANDIN_BASE, expect, test, waitForTitle } from './fixtures';
 import { CATALOGUE_TITLE, catalogueCards, openCatalogue } from './satellite-cards';
 
-const BASE = 'http://127.0.0.1:4301/image?type=infraPolair&region=sa';
+const BASE = `${STANDIN_BASE.sat24Base}/image?type=infraPolair&region=sa`;
 /** The eight frames of a play at 10:00 UTC on 5 March 2024, oldest first. */
 const FRAMES = ['0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945'].map(
   (time) => `${BASE}&timestamp=2024305${time}`,

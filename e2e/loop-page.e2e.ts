@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
-import { expect, test, waitForTitle } from './fixtures';
+import { STANDIN_BASE, expect, test, waitForTitle } from './fixtures';
 
-const SAT24 = 'http://127.0.0.1:4301';
+const SAT24 = STANDIN_BASE.sat24Base;
 const BASE = `${SAT24}/image?type=infraPolair&region=sa`;
 /** The eight frames of a play at 10:00 UTC on 5 March 2024, oldest first. */
 const FRAMES = ['0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945'].map(

@@ -1,10 +1,12 @@
 import { Locator, Page } from '@playwright/test';
-import { FaultRule, expect, test, waitForTitle } from './fixtures';
+import { FaultRule, STANDIN_BASE, expect, test, waitForTitle } from './fixtures';
 
-const SAT24 = 'http://127.0.0.1:4301';
-const METEOX = 'http://127.0.0.1:4305';
-const THUMBS = 'http://127.0.0.1:4306';
-const TIDBITS = 'http://127.0.0.1:4307';
+const {
+  sat24Base: SAT24,
+  meteoxBase: METEOX,
+  meteoxThumbBase: THUMBS,
+  tidbitsBase: TIDBITS,
+} = STANDIN_BASE;
 const STAMPS_PATH = '/image/GetImageArray';
 const WAIT_TOAST = 'يرجى الانتظار لطفاً , يستغرق بعض الوقت لتحميل الصور';
 const NOON = '2024-03-15T12:00:00Z';
@@ -481,7 +483,9 @@ test('the two rain routes open two different pages', async ({ page, standin }) =
   await expect(european.header).toHaveText('الجزيرة العربية - الامطار / النموذج الاوربي');
   await expect(european.area).toBeVisible();
   expect(await european.base.getAttribute('src')).toMatch(
-    /^http:\/\/127\.0\.0\.1:4305\/images\.aspx\?jaar=-6&type=mideast\.precip&datum=/,
+    new RegExp(
+      `^${METEOX.replaceAll('.', '\\.')}/images\\.aspx\\?jaar=-6&type=mideast\\.precip&datum=`,
+    ),
   );
 
   await page.goto('/rainGFS');

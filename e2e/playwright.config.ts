@@ -1,17 +1,11 @@
 import { defineConfig } from '@playwright/test';
-
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { rigFromEnv } from '../test-rig/app-rig';
+import { CHROMIUM_LAUNCH, PHONE_VIEWPORT } from '../test-rig/browser';
 
 /**
  * Browser tests against the production build pointed at the local stand-in (`npm run build:standin`).
- * One worker: all tests share the stand-in's request record and fault switches.
+ * One worker: all tests share the stand-in's request record and fault switches. The global setup
+ * picks the ports, so the address of the app is known only once it has run (in the workers).
  */
 export default defineConfig({
   testDir: '.',
@@ -24,12 +18,9 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],
   outputDir: '../test-results/e2e-artifacts',
   use: {
-    baseURL: 'http://127.0.0.1:4400',
+    baseURL: rigFromEnv()?.app,
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
-    launchOptions: {
-      executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-      args: chromiumArgs,
-    },
+    viewport: PHONE_VIEWPORT,
+    launchOptions: CHROMIUM_LAUNCH,
   },
 });

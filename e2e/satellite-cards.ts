@@ -1,10 +1,12 @@
 import { Page } from '@playwright/test';
-import { expect, waitForTitle } from './fixtures';
+import { STANDIN_BASE, expect, waitForTitle } from './fixtures';
 
-const SAT24 = 'http://127.0.0.1:4301';
-const LEGACY = 'http://127.0.0.1:4302';
-const AW = 'http://127.0.0.1:4303';
-const JETPLAN = 'http://127.0.0.1:4304';
+const {
+  sat24Base: SAT24,
+  sat24LegacyBase: LEGACY,
+  arabiaWeatherBase: AW,
+  jetplanBase: JETPLAN,
+} = STANDIN_BASE;
 
 export const CATALOGUE_TITLE = 'الاقمار الصناعية';
 export const WAIT_TOAST = 'يرجى الانتظار لطفاً , يستغرق بعض الوقت لتحميل الصور';

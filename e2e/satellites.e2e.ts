@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test, waitForTitle } from './fixtures';
+import { STANDIN_BASE, expect, test, waitForTitle } from './fixtures';
 import {
   CARDS,
   CATALOGUE_TITLE,
@@ -9,9 +9,8 @@ import {
   titleOf,
 } from './satellite-cards';
 
-const SAT24 = 'http://127.0.0.1:4301';
-const AW = 'http://127.0.0.1:4303';
-const JETPLAN_MAP = 'http://127.0.0.1:4304/weather/data/maps/mesatir00.gif';
+const { sat24Base: SAT24, arabiaWeatherBase: AW } = STANDIN_BASE;
+const JETPLAN_MAP = `${STANDIN_BASE.jetplanBase}/weather/data/maps/mesatir00.gif`;
 
 /** Opens a page at 10:00 UTC on 5 March 2024 and holds the clock, so ticks come only when the test says. */
 async function openAtTen(page: Page, route: string, title: string): Promise<void> {

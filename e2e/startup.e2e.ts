@@ -56,12 +56,13 @@ test.describe('start-up', () => {
 
   test('nothing outside the app is loaded while the account settings are empty', async ({
     page,
+    baseURL,
   }) => {
     await startApp(page);
     const scripts = await page
       .locator('script[src]')
       .evaluateAll((els) => els.map((el) => (el as HTMLScriptElement).src));
-    expect(scripts.filter((src) => !src.startsWith('http://127.0.0.1:4400/'))).toEqual([]);
+    expect(scripts.filter((src) => !src.startsWith(`${baseURL}/`))).toEqual([]);
   });
 
   test('the offline worker is built but never registered', async ({ page, request }) => {

@@ -1,14 +1,14 @@
 /**
  * Figures of the weather-model screens against the stand-in, on the production build
- * (`npm run build:standin` first; it uses the fixed test ports, so run it under the e2e lock):
+ * (`npm run build:standin` first):
  * requests of opening the models tab, and the time from the stamp-list answer to the base image
  * on screen (`npm run bench` counts the requests of a play on every page).
  *
- *   flock /tmp/e2e.lock npx tsx scripts/bench-models.ts
+ *   npx tsx scripts/bench-models.ts
  */
-import { Browser } from 'playwright-core';
 import { SettingName } from '../standin/image-service';
-import { APP, BenchRig, freshContext, median, ms, settle, startRig } from './bench-harness';
+import { median, ms, settle } from './bench/measure';
+import { BenchRig, freshContext, startRig } from './bench/rig';
 
 const ROUNDS = 10;
 
@@ -35,12 +35,12 @@ const RECORD_BASE_IMAGE = () => {
 
 /** One opening of /cloud-er in a fresh context, so the base image comes from the stand-in and not the cache. */
 async function answerToScreen(
-  browser: Browser,
+  rig: BenchRig,
 ): Promise<{ answerToBase: number; answerToDrawn: number }> {
-  const context = await freshContext(browser);
+  const context = await freshContext(rig);
   await context.addInitScript(RECORD_BASE_IMAGE);
   const page = await context.newPage();
-  await page.goto(`${APP}/cloud-er`);
+  await page.goto('/cloud-er');
   await page.waitForFunction(
     () => (window as unknown as { baseDrawn?: number }).baseDrawn !== undefined,
   );
@@ -60,9 +60,9 @@ async function answerToScreen(
 async function main(): Promise<void> {
   const rig = await startRig();
   try {
-    const page = await (await freshContext(rig.browser)).newPage();
+    const page = await (await freshContext(rig)).newPage();
     rig.standin.reset();
-    await page.goto(`${APP}/tabs/tab2`);
+    await page.goto('/tabs/tab2');
     await page.locator('app-tab2 ion-title').waitFor();
     await page.waitForFunction(() =>
       [...document.querySelectorAll('app-tab2 img')].every((i) => (i as HTMLImageElement).complete),
@@ -76,7 +76,7 @@ async function main(): Promise<void> {
 
     const samples: { answerToBase: number; answerToDrawn: number }[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      samples.push(await answerToScreen(rig.browser));
+      samples.push(await answerToScreen(rig));
     }
     const toBase = samples.map((s) => s.answerToBase);
     const toDrawn = samples.map((s) => s.answerToDrawn);

@@ -1,28 +1,20 @@
 /**
  * Figures of the satellite tab in headless Chromium on the production build (`npm run build:standin`
  * first): requests of opening the catalogue, and the time from touching each card to its page's
- * title on screen (`npm run bench` times one page of each frame source). Run under the
- * browser-test lock: `flock /tmp/e2e.lock npx tsx scripts/bench-satellites.ts`.
+ * title on screen (`npm run bench` times one page of each frame source):
+ * `npx tsx scripts/bench-satellites.ts`.
  */
-import { Browser, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { CARDS } from '../e2e/satellite-cards';
-import {
-  APP,
-  backToTabs,
-  freshContext,
-  median,
-  ms,
-  settle,
-  startRig,
-  touchToTitle,
-} from './bench-harness';
+import { backToTabs, median, ms, settle, touchToTitle } from './bench/measure';
+import { BenchRig, freshContext, startRig } from './bench/rig';
 
 const RUNS = 5;
 const CATALOGUE_CARDS = 'app-tab1 ion-card';
 
-async function openCatalogue(browser: Browser): Promise<Page> {
-  const page = await (await freshContext(browser)).newPage();
-  await page.goto(`${APP}/tabs/tab1`);
+async function openCatalogue(rig: BenchRig): Promise<Page> {
+  const page = await (await freshContext(rig)).newPage();
+  await page.goto('/tabs/tab1');
   await page
     .locator(CATALOGUE_CARDS)
     .nth(CARDS.length - 1)
@@ -41,11 +33,11 @@ async function main(): Promise<void> {
   const rig = await startRig();
   try {
     rig.standin.reset();
-    const catalogue = await openCatalogue(rig.browser);
+    const catalogue = await openCatalogue(rig);
     const catalogueRequests = await settle(rig.gets);
     await catalogue.context().close();
 
-    const page = await openCatalogue(rig.browser);
+    const page = await openCatalogue(rig);
     await page.waitForLoadState('networkidle');
     const times: [string, number[], number[]][] = [];
     for (const [position, card] of CARDS.entries()) {

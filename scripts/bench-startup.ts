@@ -3,10 +3,11 @@
  * the outside services answering, refusing every request, or never answering. Nothing at start
  * waits on a service, so the three should be within noise of each other.
  *
- *   npm run build:standin && flock /tmp/e2e.lock npx tsx scripts/bench-startup.ts [runs]
+ *   npm run build:standin && npx tsx scripts/bench-startup.ts [runs]
  */
 import { FaultRule } from '../standin/image-service';
-import { APP, freshContext, median, startRig, timeToShown } from './bench-harness';
+import { median, timeToShown } from './bench/measure';
+import { freshContext, startRig } from './bench/rig';
 
 const TITLE = 'الاقمار الصناعية';
 const CONDITIONS: { name: string; fault?: FaultRule }[] = [
@@ -28,9 +29,9 @@ async function main(): Promise<void> {
           rig.standin.setFault(fault);
         }
         // A new context each time: nothing cached from the run before.
-        const context = await freshContext(rig.browser);
+        const context = await freshContext(rig);
         const page = await context.newPage();
-        await page.goto(`${APP}/`, { waitUntil: 'commit' });
+        await page.goto('/', { waitUntil: 'commit' });
         times.get(name)!.push(await timeToShown(page, 'ion-title', TITLE));
         if (rig.standin.requests().length === 0) {
           throw new Error(`the first screen sent no request to the services (${name})`);

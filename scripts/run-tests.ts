@@ -1,22 +1,26 @@
 /**
- * Runs the linter and every test suite and ends with one line "N passed, N failed" over all
- * of them: the Angular unit tests, the loop engine again under several time zones, the stand-in's
- * own tests, then the browser tests against the production build.
+ * Runs the linter, the formatting check and the type check of the tooling, then every test suite,
+ * and ends with one line "N passed, N failed" over all of them: the Angular unit tests, the loop
+ * engine again under several time zones, the stand-in's own tests, the test tooling's own tests,
+ * then the browser tests against the production build. A step or suite that fails without
+ * reporting counts as one failure.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium';
+import {
+  closingLine,
+  countPlaywright,
+  countStep,
+  countVitest,
+  emptyTally,
+  failures,
+} from './test-tally';
 
 const RESULTS = 'test-results';
 const ENGINE_TIME_ZONES = ['Asia/Riyadh', 'America/Los_Angeles', 'Asia/Kathmandu', 'Europe/Berlin'];
 
-interface Tally {
-  passed: number;
-  failed: number;
-}
-
-const tally: Tally = { passed: 0, failed: 0 };
-const broken: string[] = [];
+const tally = emptyTally();
 
 function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
@@ -27,38 +31,9 @@ function run(label: string, command: string, args: string[], env: NodeJS.Process
   return result.status === 0;
 }
 
-/** Vitest's JSON report; a suite that crashed before reporting counts as broken. */
-function countVitest(label: string, file: string): void {
-  if (!existsSync(file)) {
-    broken.push(label);
-    return;
-  }
-  const report = JSON.parse(readFileSync(file, 'utf8')) as {
-    numPassedTests: number;
-    numFailedTests: number;
-    success: boolean;
-  };
-  tally.passed += report.numPassedTests;
-  tally.failed += report.numFailedTests;
-  if (!report.success && report.numFailedTests === 0) {
-    broken.push(label);
-  }
-}
-
-function countPlaywright(label: string, file: string): void {
-  if (!existsSync(file)) {
-    broken.push(label);
-    return;
-  }
-  const report = JSON.parse(readFileSync(file, 'utf8')) as {
-    stats: { expected: number; unexpected: number; flaky: number };
-    errors?: unknown[];
-  };
-  tally.passed += report.stats.expected + report.stats.flaky;
-  tally.failed += report.stats.unexpected;
-  if (report.errors && report.errors.length > 0) {
-    broken.push(label);
-  }
+/** A suite's JSON report, or undefined when it wrote none (it crashed or did not run). */
+function report<T>(file: string): T | undefined {
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as T) : undefined;
 }
 
 function vitestJson(file: string): string[] {
@@ -68,9 +43,8 @@ function vitestJson(file: string): string[] {
 rmSync(RESULTS, { recursive: true, force: true });
 mkdirSync(RESULTS, { recursive: true });
 
-if (!run('lint', 'npx', ['eslint', '.'])) {
-  broken.push('lint');
-}
+countStep(tally, 'lint', run('lint', 'npm', ['run', 'lint']));
+countStep(tally, 'type check', run('type check', 'npm', ['run', 'typecheck']));
 
 run(
   'unit',
@@ -85,7 +59,7 @@ run(
   ],
   { TZ: 'UTC' },
 );
-countVitest('unit', `${RESULTS}/unit.json`);
+countVitest(tally, 'unit', report(`${RESULTS}/unit.json`));
 
 for (const zone of ENGINE_TIME_ZONES) {
   const file = `${RESULTS}/engine-${zone.replace('/', '-')}.json`;
@@ -95,7 +69,7 @@ for (const zone of ENGINE_TIME_ZONES) {
     ['vitest', 'run', '--config', 'vitest.engine.config.ts', ...vitestJson(file)],
     { TZ: zone },
   );
-  countVitest(`engine in ${zone}`, file);
+  countVitest(tally, `engine in ${zone}`, report(file));
 }
 
 run('stand-in', 'npx', [
@@ -105,17 +79,26 @@ run('stand-in', 'npx', [
   'standin',
   ...vitestJson(`../${RESULTS}/standin.json`),
 ]);
-countVitest('stand-in', `${RESULTS}/standin.json`);
+countVitest(tally, 'stand-in', report(`${RESULTS}/standin.json`));
+
+run('tooling', 'npx', [
+  'vitest',
+  'run',
+  '--config',
+  'vitest.tooling.config.ts',
+  ...vitestJson(`${RESULTS}/tooling.json`),
+]);
+countVitest(tally, 'tooling', report(`${RESULTS}/tooling.json`));
 
 if (ensureChromium() && run('build', 'npm', ['run', 'build:standin'])) {
   run('browser', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
-  countPlaywright('browser', `${RESULTS}/e2e.json`);
+  countPlaywright(tally, 'browser', report(`${RESULTS}/e2e.json`));
 } else {
-  broken.push('browser');
+  countStep(tally, 'browser', false);
 }
 
-if (broken.length > 0) {
-  console.log(`\nSuites that did not report: ${broken.join(', ')}`);
+if (tally.unreported.length > 0) {
+  console.log(`\nSuites that did not report (one failure each): ${tally.unreported.join(', ')}`);
 }
-console.log(`\n${tally.passed} passed, ${tally.failed} failed`);
-process.exit(tally.failed === 0 && broken.length === 0 ? 0 : 1);
+console.log(`\n${closingLine(tally)}`);
+process.exit(failures(tally) === 0 ? 0 : 1);

@@ -3,7 +3,7 @@
  * `npm run screenshots` (builds the app against the stand-in first).
  */
 import { Page } from 'playwright-core';
-import { APP, startRig } from './bench-harness';
+import { startRig } from './bench/rig';
 
 const OUT = 'docs/screenshots';
 
@@ -18,10 +18,11 @@ async function main(): Promise<void> {
     const page = await rig.browser.newPage({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
+      baseURL: rig.app,
     });
     const shoot = async (name: string) => page.screenshot({ path: `${OUT}/${name}.png` });
 
-    await page.goto(`${APP}/tabs/tab1`);
+    await page.goto('/tabs/tab1');
     await settle(page);
     await shoot('satellite-tab');
 
@@ -30,22 +31,22 @@ async function main(): Promise<void> {
     await shoot('about-alert');
     await page.locator('ion-alert button', { hasText: 'تم' }).click();
 
-    await page.goto(`${APP}/tabs/tab2`);
+    await page.goto('/tabs/tab2');
     await settle(page);
     await shoot('models-tab');
 
-    await page.goto(`${APP}/irgulf1`);
+    await page.goto('/irgulf1');
     await settle(page);
     await shoot('loop-page-before-play');
     await page.locator('app-irgulf1 ion-button', { hasText: 'تشغيل' }).click();
     await page.waitForTimeout(2000);
     await shoot('loop-page-playing');
 
-    await page.goto(`${APP}/cloud-er`);
+    await page.goto('/cloud-er');
     await settle(page);
     await shoot('european-page');
 
-    await page.goto(`${APP}/irgulf12`);
+    await page.goto('/irgulf12');
     await settle(page);
     await shoot('jetplan-page');
   } finally {

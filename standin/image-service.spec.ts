@@ -236,6 +236,32 @@ describe('recording', () => {
   });
 });
 
+describe('a bounded record', () => {
+  it('keeps the latest requests up to its limit and counts every one, also over the control port', async () => {
+    const small = await startImageService({ controlPort: 0, recordLimit: 3 });
+    try {
+      const paths = ['/a', '/b', '/c', '/d', '/e'];
+      for (const path of paths) await fetch(small.baseAddresses.jetplanBase + path);
+      await fetch(small.baseAddresses.jetplanBase + '/f', { method: 'HEAD' });
+      expect(small.requests().map((r) => `${r.method} ${r.url}`)).toEqual([
+        'GET /d',
+        'GET /e',
+        'HEAD /f',
+      ]);
+      const counts = { received: 6, gets: 5, kept: 3 };
+      expect(small.counts()).toEqual(counts);
+      expect(await (await fetch(`${small.controlAddress}/counts`)).json()).toEqual(counts);
+      expect(await (await fetch(`${small.controlAddress}/requests`)).json()).toEqual(
+        small.requests(),
+      );
+      await fetch(`${small.controlAddress}/reset`, { method: 'POST' });
+      expect(small.counts()).toEqual({ received: 0, gets: 0, kept: 0 });
+    } finally {
+      await small.close();
+    }
+  });
+});
+
 describe('stamp list', () => {
   it('lists 59 hourly stamps from the hour of the clock as JSON that is not stored', async () => {
     const res = await get('sat24Base', STAMPS);
@@ -497,6 +523,7 @@ describe('control API', () => {
   it.each<[string, string, number]>([
     ['GET', '/nowhere', 404],
     ['POST', '/requests', 405],
+    ['POST', '/counts', 405],
     ['GET', '/reset', 405],
     ['GET', '/faults', 405],
     ['DELETE', '/health', 405],

@@ -1,28 +1,29 @@
 // Which addresses each stand-in port answers, and what the picture for each one says.
+import {
+  IMAGE_SERVICE_SETTING_NAMES,
+  ImageServiceSetting,
+} from '../src/app/loop-engine/image-service-settings';
 
 export type ServiceName = 'sat24' | 'arabiaWeather' | 'jetplan' | 'meteox' | 'tidbits';
 
-export type SettingName =
-  | 'sat24Base'
-  | 'sat24LegacyBase'
-  | 'arabiaWeatherBase'
-  | 'jetplanBase'
-  | 'meteoxBase'
-  | 'meteoxThumbBase'
-  | 'tidbitsBase';
+/** The app's base-address settings: one stand-in port each. */
+export type SettingName = ImageServiceSetting;
+
+const SERVICE_OF: Record<SettingName, ServiceName> = {
+  sat24Base: 'sat24',
+  sat24LegacyBase: 'sat24',
+  arabiaWeatherBase: 'arabiaWeather',
+  jetplanBase: 'jetplan',
+  meteoxBase: 'meteox',
+  meteoxThumbBase: 'meteox',
+  tidbitsBase: 'tidbits',
+};
+
+export const SETTING_NAMES: readonly SettingName[] = IMAGE_SERVICE_SETTING_NAMES;
 
 /** In port order: the control port is followed by these, one port each. */
-export const SETTINGS: readonly { setting: SettingName; service: ServiceName }[] = [
-  { setting: 'sat24Base', service: 'sat24' },
-  { setting: 'sat24LegacyBase', service: 'sat24' },
-  { setting: 'arabiaWeatherBase', service: 'arabiaWeather' },
-  { setting: 'jetplanBase', service: 'jetplan' },
-  { setting: 'meteoxBase', service: 'meteox' },
-  { setting: 'meteoxThumbBase', service: 'meteox' },
-  { setting: 'tidbitsBase', service: 'tidbits' },
-];
-
-export const SETTING_NAMES: readonly SettingName[] = SETTINGS.map((s) => s.setting);
+export const SETTINGS: readonly { setting: SettingName; service: ServiceName }[] =
+  SETTING_NAMES.map((setting) => ({ setting, service: SERVICE_OF[setting] }));
 
 export function isSettingName(value: unknown): value is SettingName {
   return typeof value === 'string' && (SETTING_NAMES as readonly string[]).includes(value);

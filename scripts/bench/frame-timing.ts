@@ -1,0 +1,137 @@
+// Frame timing on one loop page: play to the first frame, lateness of frame swaps at 4×, requests while paused.
+import { Page } from 'playwright-core';
+import { loopCase } from './loop-pages';
+import { median, ms, settle } from './measure';
+import { BenchRig, freshContext } from './rig';
+import { Row } from './table';
+import { COUNT_TICKS } from './tick-counter';
+
+const TICKS = 200;
+const PERIOD_MS = 200;
+const PAUSED_MS = 10_000;
+const TARGET = { playToFrameMs: 200, latenessMs: 50 };
+
+interface FrameEntry {
+  src: string;
+  tick: { period: number; n: number; created: number } | null;
+  /** Whether the layer held a drawn picture the moment it changed (false: an empty layer). */
+  ready: boolean;
+  /** The frame in which the new picture was on screen. */
+  shownAt: number;
+}
+
+/** Logs every change of the animated layer: which tick made it, whether its picture was ready, when it was drawn. */
+async function watchFrames(page: Page, element: string): Promise<void> {
+  await page.locator(`${element} .image-stack`).evaluate((stack) => {
+    const log: FrameEntry[] = [];
+    const bench = (window as unknown as { __bench: { lastTick: FrameEntry['tick'] } }).__bench;
+    (window as unknown as { frameLog: FrameEntry[] }).frameLog = log;
+    let last = stack.querySelector('img.frame-layer')?.getAttribute('src') ?? '';
+    new MutationObserver(() => {
+      const img = stack.querySelector<HTMLImageElement>('img.frame-layer');
+      const src = img?.getAttribute('src') ?? '';
+      if (src === last) return;
+      last = src;
+      const entry: FrameEntry = {
+        src,
+        tick: bench.lastTick && { ...bench.lastTick },
+        ready: !!img && img.complete && img.naturalWidth > 0,
+        shownAt: 0,
+      };
+      log.push(entry);
+      const drawn = () => requestAnimationFrame(() => (entry.shownAt = performance.now()));
+      if (entry.ready) drawn();
+      else img?.addEventListener('load', drawn, { once: true });
+    }).observe(stack, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['src'],
+    });
+  });
+}
+
+const frameLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { frameLog: FrameEntry[] }).frameLog);
+
+async function measureFrames(rig: BenchRig) {
+  const { route, element } = loopCase('irgulf1');
+  const context = await freshContext(rig);
+  await context.addInitScript(COUNT_TICKS);
+  const page = await context.newPage();
+  await page.goto(`/${route}`);
+  await page.locator(`${element} img.frame-layer`).waitFor();
+  await watchFrames(page, element);
+  await settle(rig.gets);
+  rig.standin.reset();
+
+  const playedAt = await page.evaluate((element) => {
+    const play = [...document.querySelectorAll(`${element} ion-button`)].find(
+      (b) => b.textContent?.trim() === 'تشغيل',
+    ) as HTMLElement;
+    const at = performance.now();
+    play.click();
+    return at;
+  }, element);
+  await page.waitForFunction(
+    () => ((window as unknown as { frameLog: FrameEntry[] }).frameLog[0]?.shownAt ?? 0) > 0,
+  );
+  const playToFrame = (await frameLog(page))[0].shownAt - playedAt;
+
+  await page.locator(`${element} ion-button`, { hasText: 'ايقاف' }).click();
+  await settle(rig.gets);
+  rig.standin.reset();
+  await page.waitForTimeout(PAUSED_MS);
+  const whilePaused = rig.gets();
+
+  await page.locator(`${element} ion-select`).click();
+  await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
+  const fast = (log: FrameEntry[]) =>
+    log.filter((entry) => entry.tick?.period === PERIOD_MS && entry.shownAt > 0);
+  await page.waitForFunction(
+    ({ ticks, period }) =>
+      (window as unknown as { frameLog: FrameEntry[] }).frameLog.filter(
+        (e) => e.tick?.period === period && e.shownAt > 0,
+      ).length >= ticks,
+    { ticks: TICKS, period: PERIOD_MS },
+    { timeout: (TICKS + 30) * PERIOD_MS },
+  );
+  const swaps = fast(await frameLog(page)).slice(0, TICKS);
+  const lateness = swaps.map(
+    (entry) => entry.shownAt - (entry.tick!.created + entry.tick!.n * PERIOD_MS),
+  );
+  const emptyLayers = swaps.filter((entry) => !entry.ready).length;
+  await context.close();
+  return { playToFrame, whilePaused, lateness, emptyLayers, swaps: swaps.length };
+}
+
+export async function frameTimingFigure(rig: BenchRig): Promise<Row[]> {
+  const timing = await measureFrames(rig);
+  const longest = Math.max(...timing.lateness);
+  return [
+    {
+      figure: 'play to frame 0 on screen (irgulf1, picture fetched cold)',
+      value: ms(timing.playToFrame),
+      target: `< ${TARGET.playToFrameMs} ms`,
+      ok: timing.playToFrame < TARGET.playToFrameMs,
+    },
+    {
+      figure: `longest lateness of a frame swap on screen, ${timing.swaps} ticks at ${PERIOD_MS} ms (4×, irgulf1)`,
+      value: `${ms(longest)} (median ${ms(median(timing.lateness))}, last ${ms(timing.lateness.at(-1)!)})`,
+      target: `< ${TARGET.latenessMs} ms`,
+      ok: timing.swaps === TICKS && longest < TARGET.latenessMs,
+    },
+    {
+      figure: `frames that showed an empty layer between two preloaded frames (${timing.swaps} swaps)`,
+      value: String(timing.emptyLayers),
+      target: '0',
+      ok: timing.emptyLayers === 0,
+    },
+    {
+      figure: `requests during ${PAUSED_MS / 1000} s paused, real clock (irgulf1)`,
+      value: String(timing.whilePaused),
+      target: '0',
+      ok: timing.whilePaused === 0,
+    },
+  ];
+}

@@ -1,0 +1,60 @@
+/** The counts of every suite of one test run, read from the reports the suites write. */
+export interface Tally {
+  passed: number;
+  failed: number;
+  /** Suites that crashed, did not run or wrote no counts: each counts as one failure. */
+  unreported: string[];
+}
+
+export const emptyTally = (): Tally => ({ passed: 0, failed: 0, unreported: [] });
+
+interface VitestReport {
+  numPassedTests: number;
+  numFailedTests: number;
+  success: boolean;
+}
+
+interface PlaywrightReport {
+  stats: { expected: number; unexpected: number; flaky: number };
+  errors?: unknown[];
+}
+
+/** A Vitest JSON report, or undefined when the suite wrote none. */
+export function countVitest(tally: Tally, label: string, report: VitestReport | undefined): void {
+  if (!report) {
+    tally.unreported.push(label);
+    return;
+  }
+  tally.passed += report.numPassedTests;
+  tally.failed += report.numFailedTests;
+  // Failed without a failing test: the suite broke outside its tests (a file that did not load).
+  if (!report.success && report.numFailedTests === 0) tally.unreported.push(label);
+}
+
+/** A Playwright JSON report, or undefined when the run wrote none. */
+export function countPlaywright(
+  tally: Tally,
+  label: string,
+  report: PlaywrightReport | undefined,
+): void {
+  if (!report) {
+    tally.unreported.push(label);
+    return;
+  }
+  tally.passed += report.stats.expected + report.stats.flaky;
+  tally.failed += report.stats.unexpected;
+  // Errors outside tests: the global setup failed, or a file did not load.
+  if (report.errors && report.errors.length > 0) tally.unreported.push(label);
+}
+
+/** A step that reports no counts of its own (the lint): it passes or counts as one failure. */
+export function countStep(tally: Tally, label: string, ok: boolean): void {
+  if (!ok) tally.unreported.push(label);
+}
+
+export const failures = (tally: Tally): number => tally.failed + tally.unreported.length;
+
+/** "N passed, N failed": never 0 failed when a suite did not report. */
+export function closingLine(tally: Tally): string {
+  return `${tally.passed} passed, ${failures(tally)} failed`;
+}
