@@ -335,7 +335,7 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
 
   await page.locator('ion-tab-button[tab="tab2"]').click();
   await waitForTitle(page, MODELS_TITLE);
-  await page.locator('app-tab2 ion-card', { hasText: 'Meteox السحب' }).click();
+  await page.locator('app-tab2 .card', { hasText: 'Meteox السحب' }).click();
   await waitForTitle(page, 'الجزيرة العربية - الغيوم');
   const clouds = page.locator('app-cloud-er');
   await clouds.locator('ion-button', { hasText: 'تشغيل' }).click();
@@ -363,7 +363,7 @@ test('a page closed while its stamp list is in flight takes no notice of the lat
   await page.goto('/tabs/tab2');
   await waitForTitle(page, MODELS_TITLE);
   const answer = page.waitForResponse((response) => response.url().includes(STAMPS_PATH));
-  await page.locator('app-tab2 ion-card', { hasText: 'Meteox السحب' }).click();
+  await page.locator('app-tab2 .card', { hasText: 'Meteox السحب' }).click();
   await waitForTitle(page, 'الجزيرة العربية - الغيوم');
   await page.goBack();
   await waitForTitle(page, MODELS_TITLE);

@@ -158,7 +158,7 @@ export const CARDS: readonly SatelliteCard[] = [
   },
 ];
 
-export const catalogueCards = (page: Page) => page.locator('app-tab1 ion-card');
+export const catalogueCards = (page: Page) => page.locator('app-tab1 .catalogue-card');
 
 export async function openCatalogue(page: Page): Promise<void> {
   await page.goto('/');

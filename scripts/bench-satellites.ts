@@ -10,7 +10,7 @@ import { backToTabs, median, ms, settle, touchToTitle } from './bench/measure';
 import { BenchRig, freshContext, startRig } from './bench/rig';
 
 const RUNS = 5;
-const CATALOGUE_CARDS = 'app-tab1 ion-card';
+const CATALOGUE_CARDS = 'app-tab1 .catalogue-card';
 
 async function openCatalogue(rig: BenchRig): Promise<Page> {
   const page = await (await freshContext(rig)).newPage();
@@ -21,7 +21,7 @@ async function openCatalogue(rig: BenchRig): Promise<Page> {
     .waitFor();
   await page.waitForFunction(
     (count) =>
-      [...document.querySelectorAll<HTMLImageElement>('app-tab1 ion-card img')].filter(
+      [...document.querySelectorAll<HTMLImageElement>('app-tab1 .catalogue-card img')].filter(
         (img) => img.complete,
       ).length === count,
     CARDS.length,

@@ -6,6 +6,7 @@
  * Each figure is a module of scripts/bench/; they run in this order on one rig.
  */
 import { firstCardFigure } from './bench/first-card';
+import { firstScreenFigure } from './bench/first-screen';
 import { firstScreenBytesFigure } from './bench/first-screen-bytes';
 import { frameTimingFigure } from './bench/frame-timing';
 import { playRequestsFigure } from './bench/play-requests';
@@ -17,6 +18,7 @@ import { touchToTitleFigure } from './bench/touch-to-title';
 const FIGURES: readonly Figure[] = [
   firstScreenBytesFigure,
   firstCardFigure,
+  firstScreenFigure,
   touchToTitleFigure,
   frameTimingFigure,
   playRequestsFigure,

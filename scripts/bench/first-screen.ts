@@ -1,30 +1,32 @@
 /**
  * First-screen figures against references measured in the same run, taking turns: the app's
- * production build, a bare Angular + Ionic tabs app (bench-fixtures/bare-tabs) and a static page
- * of the same 19 thumbnails, all served gzip-compressed from loopback, each load in a new
- * browser context (nothing cached). Paint times come from the browser's Element Timing of every
+ * production build, a bare Angular + Ionic tabs app (bench-fixtures/bare-tabs, `npm run
+ * build:bare`) and a static page of the same 19 thumbnails, all served gzip-compressed from
+ * loopback as a web server would send them, each load in a new browser context (nothing cached). Paint times come from the browser's Element Timing of every
  * picture; blocking time is the part over 50 ms of each long task begun before the first one.
  *
- *   npm run build:standin && npx ng build bare-tabs && \
- *     flock /tmp/bench.lock unshare -n sh -c 'ip link set lo up && npx tsx scripts/bench/first-screen.ts [runs] [earlier build]'
+ * `npm run bench` gives the ratios as rows of its table; alone, with every contender's medians:
  *
- * An earlier build's folder (e.g. of the main branch) adds it as a fourth contender.
+ *   npm run build:standin && npm run build:bare && npx tsx scripts/bench/first-screen.ts [runs] [earlier build]
+ *
+ * An earlier build's folder (e.g. of the main branch) adds it as one more contender.
  */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
-import playwrightConfig from '../../e2e/playwright.config';
-import { startImageService } from '../../standin/image-service';
+import { ImageService } from '../../standin/image-service';
 import { environment } from '../../src/environments/environment.development';
+import { STANDIN_DIST, liveOrigins, startStandin } from '../../test-rig/app-rig';
+import { CHROMIUM_LAUNCH, PHONE_VIEWPORT } from '../../test-rig/browser';
+import { StaticServer, serveStatic } from '../../test-rig/static-server';
 import { layOut } from '../../src/app/catalogue-tile/catalogue';
 import { addressValues, fillAddress } from '../../src/app/loop-engine/address-template';
 import { SATELLITE_CATALOGUE } from '../../src/app/tab1/satellite-catalogue';
-import { GzipServer, serveGzip } from './serve-gzip';
+import { BenchRig } from './rig';
+import { Row } from './table';
 
-const BROWSER = playwrightConfig.use!;
-const APP_DIST = resolve(__dirname, '../../dist/standin/browser');
 const BARE_DIST = resolve(__dirname, '../../dist/bare-tabs/browser');
 
 interface Contender {
@@ -94,7 +96,7 @@ function staticPage(): string {
 }
 
 async function openContext(browser: Browser, cpuSlowdown: number) {
-  const context: BrowserContext = await browser.newContext({ viewport: BROWSER.viewport });
+  const context: BrowserContext = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await context.addInitScript('globalThis.__name = (f) => f');
   await context.addInitScript(MEASURE);
   const page = await context.newPage();
@@ -215,11 +217,15 @@ type Samples = Map<string, number[]>;
 const add = (samples: Samples, key: string, value: number) =>
   samples.set(key, [...(samples.get(key) ?? []), value]);
 
+let timingAllowed = false;
+
 /**
  * Every server of this process (the stand-in included) lets the pages read its pictures' exact
  * paint times; without it the browser rounds them to 16 ms.
  */
 function allowTimingEverywhere(): void {
+  if (timingAllowed) return;
+  timingAllowed = true;
   const writeHead = ServerResponse.prototype.writeHead;
   ServerResponse.prototype.writeHead = function (this: ServerResponse, ...args: unknown[]) {
     this.setHeader('Timing-Allow-Origin', '*');
@@ -227,27 +233,30 @@ function allowTimingEverywhere(): void {
   } as typeof writeHead;
 }
 
-async function main(): Promise<void> {
-  allowTimingEverywhere();
-  const runs = Number(process.argv[2] ?? 15);
-  const earlier = process.argv[3];
-  const standin = await startImageService();
-  const servers: GzipServer[] = [];
+const DEFAULT_RUNS = 15;
+
+/** Every contender's samples, CPU rates and contenders taking turns. */
+async function measure(
+  browser: Browser,
+  standin: ImageService,
+  runs: number,
+  earlier?: string,
+): Promise<{ samples: Samples; contenders: Contender[] }> {
+  const servers: StaticServer[] = [];
   const serve = async (name: string, folder: string, tabs = true): Promise<Contender> => {
-    const server = await serveGzip(folder);
+    const server = await serveStatic(folder, { origins: liveOrigins(standin), gzip: true });
     servers.push(server);
     return { name, origin: server.origin, tabs };
   };
-  const contenders = [
-    await serve('app', APP_DIST),
-    ...(earlier ? [await serve('earlier', resolve(earlier))] : []),
-    await serve('bare', BARE_DIST),
-    await serve('static', staticPage(), false),
-  ];
-  const browser = await chromium.launch({ ...BROWSER.launchOptions, headless: true });
   const samples: Samples = new Map();
   try {
-    // Contenders and CPU rates take turns, so a slow spell of the machine falls on all alike.
+    const contenders = [
+      await serve('app', STANDIN_DIST),
+      ...(earlier ? [await serve('earlier', resolve(earlier))] : []),
+      await serve('bare', BARE_DIST),
+      await serve('static', staticPage(), false),
+    ];
+    // A slow spell of the machine falls on all alike.
     for (let run = 0; run < runs; run++) {
       for (const cpu of [1, 4]) {
         for (const contender of contenders) {
@@ -264,12 +273,75 @@ async function main(): Promise<void> {
       }
       console.error(`first screen: run ${run + 1} of ${runs}`);
     }
+    return { samples, contenders };
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
+/** The bench table's rows: the app against the bare app, and against the static page. */
+export async function firstScreenFigure(rig: BenchRig): Promise<Row[]> {
+  allowTimingEverywhere();
+  const { samples } = await measure(rig.browser, rig.standin, DEFAULT_RUNS);
+  const of = (key: string) => median(samples.get(key) ?? []);
+  const ratio = (key: string, against = 'bare') => of(`app ${key}`) / of(`${against} ${key}`);
+  const both = (key: string) => `${ms(of(`app ${key}`))} ÷ ${ms(of(`bare ${key}`))}`;
+  const served = `${DEFAULT_RUNS} cold loads each, gzip`;
+  return [
+    {
+      figure: `first thumbnail painted, this app ÷ a bare Angular + Ionic tabs app, ${served}`,
+      value: `${ratio('first 1').toFixed(2)} (${both('first 1')})`,
+      target: '',
+    },
+    {
+      figure: `first thumbnail painted, 4× CPU slowdown, this app ÷ a bare Angular + Ionic tabs app, ${served}`,
+      value: `${ratio('first 4').toFixed(2)} (${both('first 4')})`,
+      target: '≤ 1.10',
+      ok: ratio('first 4') <= 1.1,
+    },
+    {
+      figure:
+        'first thumbnail painted, this app ÷ a static page of the same thumbnails, 1× and 4× CPU',
+      value: `${ratio('first 1', 'static').toFixed(2)} and ${ratio('first 4', 'static').toFixed(2)}`,
+      target: '',
+    },
+    {
+      figure:
+        'total blocking time to the first thumbnail, 4× CPU slowdown, this app and the bare app',
+      value: both('blocking 4').replace(' ÷ ', ' and '),
+      target: '≤ the bare app’s',
+      ok: of('app blocking 4') <= of('bare blocking 4'),
+    },
+    {
+      figure: 'models tab touched to its first thumbnail painted, 4× CPU, this app ÷ the bare app',
+      value: `${ratio('models 4').toFixed(2)} (${both('models 4')})`,
+      target: '',
+    },
+    {
+      figure: 'card touched to the loop page title on screen, 4× CPU, this app ÷ the bare app',
+      value: `${ratio('title 4').toFixed(2)} (${both('title 4')})`,
+      target: '',
+    },
+    {
+      figure: 'card touched to the loop page base image painted, 4× CPU, this app ÷ the bare app',
+      value: `${ratio('base 4').toFixed(2)} (${both('base 4')})`,
+      target: '',
+    },
+  ];
+}
+
+async function main(): Promise<void> {
+  allowTimingEverywhere();
+  const runs = Number(process.argv[2] ?? DEFAULT_RUNS);
+  const standin = await startStandin();
+  const browser = await chromium.launch({ ...CHROMIUM_LAUNCH, headless: true });
+  try {
+    const { samples, contenders } = await measure(browser, standin, runs, process.argv[3]);
+    print(samples, contenders, runs);
   } finally {
     await browser.close();
-    await Promise.all(servers.map((server) => server.close()));
     await standin.close();
   }
-  print(samples, contenders, runs);
 }
 
 function print(samples: Samples, contenders: Contender[], runs: number): void {
@@ -309,7 +381,9 @@ function print(samples: Samples, contenders: Contender[], runs: number): void {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -10,8 +10,8 @@ export interface LoopCase {
   position: number;
 }
 
-export const SATELLITE_CARDS = 'app-tab1 ion-card';
-export const MODEL_CARDS = 'app-tab2 ion-card.catalogue-card';
+export const SATELLITE_CARDS = 'app-tab1 .catalogue-card';
+export const MODEL_CARDS = 'app-tab2 .catalogue-card';
 const EUROPEAN_FRAMES = 59;
 const GFS_FRAMES = 64;
 
