@@ -7,7 +7,11 @@ import { environment } from './environments/environment';
 
 preconnect(document, environment.imageServices);
 
-// A start that fails leaves only a line in the debug log.
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) =>
-  new AppLog().debug('the app failed to start', error),
+// The app starts in a task of its own, after the one that evaluates its scripts: each stays
+// short enough not to hold back a touch for long. A start that fails leaves only a line in the
+// debug log.
+setTimeout(() =>
+  bootstrapApplication(AppComponent, appConfig).catch((error: unknown) =>
+    new AppLog().debug('the app failed to start', error),
+  ),
 );

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,8 +53,15 @@ export class Tab1Page {
   /** Three grids, top to bottom: Sat24 infrared, Sat24 visible with the Jetplan map, ArabiaWeather. */
   readonly grids = layOut(SATELLITE_CATALOGUE, (address) => fillAddress(address, this.settings));
 
+  /**
+   * The cards are drawn in a task of their own, right after the one that starts the app and
+   * draws the title bar and the tab bar: one long task would block the page twice as long.
+   */
+  protected readonly cardsShown = signal(false);
+
   constructor() {
     addIcons({ alert });
+    afterNextRender(() => setTimeout(() => this.cardsShown.set(true)));
   }
 
   async info(): Promise<void> {
