@@ -234,6 +234,8 @@ function allowTimingEverywhere(): void {
 }
 
 const DEFAULT_RUNS = 15;
+/** In the whole bench, which runs every other figure too. */
+const BENCH_RUNS = 7;
 
 /** Every contender's samples, CPU rates and contenders taking turns. */
 async function measure(
@@ -282,11 +284,11 @@ async function measure(
 /** The bench table's rows: the app against the bare app, and against the static page. */
 export async function firstScreenFigure(rig: BenchRig): Promise<Row[]> {
   allowTimingEverywhere();
-  const { samples } = await measure(rig.browser, rig.standin, DEFAULT_RUNS);
+  const { samples } = await measure(rig.browser, rig.standin, BENCH_RUNS);
   const of = (key: string) => median(samples.get(key) ?? []);
   const ratio = (key: string, against = 'bare') => of(`app ${key}`) / of(`${against} ${key}`);
   const both = (key: string) => `${ms(of(`app ${key}`))} ÷ ${ms(of(`bare ${key}`))}`;
-  const served = `${DEFAULT_RUNS} cold loads each, gzip`;
+  const served = `${BENCH_RUNS} cold loads each, gzip`;
   return [
     {
       figure: `first thumbnail painted, this app ÷ a bare Angular + Ionic tabs app, ${served}`,
