@@ -9,6 +9,7 @@ import { firstCardFigure } from './bench/first-card';
 import { firstScreenFigure } from './bench/first-screen';
 import { firstScreenBytesFigure } from './bench/first-screen-bytes';
 import { frameTimingFigure } from './bench/frame-timing';
+import { loopLimitFigure } from './bench/loop-limit';
 import { playRequestsFigure } from './bench/play-requests';
 import { startRig } from './bench/rig';
 import { soakFigure } from './bench/soak';
@@ -21,6 +22,7 @@ const FIGURES: readonly Figure[] = [
   firstScreenFigure,
   touchToTitleFigure,
   frameTimingFigure,
+  loopLimitFigure,
   playRequestsFigure,
   soakFigure,
 ];
