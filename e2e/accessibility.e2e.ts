@@ -141,7 +141,7 @@ test.describe('accessible names', () => {
 
   test('each satellite thumbnail is named by its caption', async ({ page }) => {
     await openCatalogue(page);
-    const thumbnails = page.locator('app-tab1 ion-card img');
+    const thumbnails = page.locator('app-tab1 .catalogue-card img');
     expect(
       await thumbnails.evaluateAll((images) => images.map((image) => image.getAttribute('alt'))),
     ).toEqual(CARDS.map((card) => card.caption));
@@ -151,11 +151,11 @@ test.describe('accessible names', () => {
     await page.goto('/tabs/tab2');
     await waitForTitle(page, MODELS_TITLE);
     const cards = await page
-      .locator('app-tab2 ion-card:has(img)')
+      .locator('app-tab2 .catalogue-card')
       .evaluateAll((all) =>
         all.map((card) => [
           card.querySelector('img')!.getAttribute('alt'),
-          card.querySelector('ion-card-subtitle')!.textContent,
+          card.querySelector('.catalogue-caption')!.textContent,
         ]),
       );
     expect(cards).toHaveLength(8);

@@ -5,7 +5,7 @@ import { CARDS, CATALOGUE_TITLE, catalogueCards, openCatalogue, titleOf } from '
 const ABOUT =
   'شكراً لاستخدامك تطبيق Nubirra . التطبيق حالياً يعمل تحت التجربة و بالتحديثات القادمة سيتم اضافة باقي الخرائط الطقس و صور الاقمار الصناعية . و لاي اقتراح او مساعدة يرجى التواصل معي على تويتر @ZEMRATOL';
 
-const thumbnails = (page: Page) => page.locator('app-tab1 ion-card img');
+const thumbnails = (page: Page) => page.locator('app-tab1 .catalogue-card img');
 const scrollTop = (page: Page) =>
   page
     .locator('app-tab1 ion-content')
@@ -20,11 +20,11 @@ test.describe('the satellite catalogue', () => {
     page,
   }) => {
     await openCatalogue(page);
-    const grids = await page.locator('app-tab1 ion-grid').evaluateAll((grids) =>
+    const grids = await page.locator('app-tab1 .catalogue-grid').evaluateAll((grids) =>
       grids.map((grid) =>
-        [...grid.querySelectorAll('ion-row')].map((row) =>
-          [...row.querySelectorAll('ion-col')].map((col) => ({
-            caption: col.querySelector('ion-card-subtitle')?.textContent ?? null,
+        [...grid.querySelectorAll('.catalogue-row')].map((row) =>
+          [...row.querySelectorAll('.catalogue-cell')].map((col) => ({
+            caption: col.querySelector('.catalogue-caption')?.textContent ?? null,
             left: Math.round(col.getBoundingClientRect().left),
           })),
         ),
@@ -90,7 +90,7 @@ test.describe('the satellite catalogue', () => {
         .locator('app-tab1')
         .evaluate((el) => ((el as unknown as { marked: boolean }).marked = true));
       const target = catalogueCards(page).nth(position);
-      await expect(target.locator('ion-card-subtitle')).toHaveText(card.caption);
+      await expect(target.locator('.catalogue-caption')).toHaveText(card.caption);
       await target.scrollIntoViewIfNeeded();
       const scrolled = await scrollTop(page);
       await target.click();

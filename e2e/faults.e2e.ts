@@ -335,7 +335,7 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
 
   await page.locator('ion-tab-button[tab="tab2"]').click();
   await waitForTitle(page, MODELS_TITLE);
-  await page.locator('app-tab2 ion-card', { hasText: 'Meteox السحب' }).click();
+  await page.locator('app-tab2 .card', { hasText: 'Meteox السحب' }).click();
   await waitForTitle(page, 'الجزيرة العربية - الغيوم');
   const clouds = page.locator('app-cloud-er');
   await clouds.locator('ion-button', { hasText: 'تشغيل' }).click();
@@ -365,7 +365,7 @@ test('a page closed while its stamp list is in flight ends the request and asks 
   const ended = page.waitForEvent('requestfailed', (request) =>
     request.url().includes(STAMPS_PATH),
   );
-  await page.locator('app-tab2 ion-card', { hasText: 'Meteox السحب' }).click();
+  await page.locator('app-tab2 .catalogue-card', { hasText: 'Meteox السحب' }).click();
   await waitForTitle(page, 'الجزيرة العربية - الغيوم');
   await page.goBack();
   await waitForTitle(page, MODELS_TITLE);

@@ -89,7 +89,7 @@ test.describe('the models tab', () => {
     problems,
   }) => {
     await openAt(page, '/tabs/tab2', 'نماذج الطقس', '2024-03-05T04:59:00Z');
-    const cards = page.locator('app-tab2 ion-card');
+    const cards = page.locator('app-tab2 .card');
     await expect(cards).toHaveCount(11);
     const texts = (await cards.allTextContents()).map((text) => text.trim());
     expect(texts).toEqual([
@@ -132,7 +132,7 @@ test.describe('the models tab', () => {
     expect(heights.slice(4)).not.toContain(230);
     // The eight cards stand two to a row, the first one left.
     const boxes = await page
-      .locator('app-tab2 ion-card.catalogue-card')
+      .locator('app-tab2 .catalogue-card')
       .evaluateAll((all) => all.map((card) => card.getBoundingClientRect()));
     for (let i = 0; i < 8; i += 2) {
       expect(boxes[i].top).toBe(boxes[i + 1].top);
@@ -148,10 +148,9 @@ test.describe('the models tab', () => {
     const look = (card: Locator) =>
       card.evaluate((element) => {
         const style = getComputedStyle(element);
-        const content = getComputedStyle(element.querySelector('ion-card-content')!);
-        return { background: style.backgroundColor, color: style.color, size: content.fontSize };
+        return { background: style.backgroundColor, color: style.color, size: style.fontSize };
       });
-    const cards = page.locator('app-tab2 ion-card');
+    const cards = page.locator('app-tab2 .card');
     const european = await look(cards.nth(0));
     const gfs = await look(cards.nth(5));
     const closing = await look(cards.nth(10));
@@ -169,7 +168,7 @@ test.describe('the models tab', () => {
     page,
   }) => {
     await openAt(page, '/tabs/tab2', 'نماذج الطقس');
-    const cards = page.locator('app-tab2 ion-card');
+    const cards = page.locator('app-tab2 .card');
     for (const index of [0, 5, 10]) {
       await cards.nth(index).click();
       await page.waitForTimeout(200);
@@ -200,7 +199,7 @@ test.describe('the models tab', () => {
     const failed = page.locator('app-tab2 img').nth(4);
     await expect(failed).toHaveCSS('visibility', 'hidden');
     await expect(page.locator('app-tab2 img').nth(5)).toHaveCSS('visibility', 'visible');
-    await page.locator('app-tab2 ion-card').nth(6).click();
+    await page.locator('app-tab2 .card').nth(6).click();
     await waitForTitle(page, 'الطبقة 500');
     expect(problems.errors).toEqual([]);
   });
@@ -335,7 +334,7 @@ test.describe('a European page', () => {
   test('opening a page again sends a new stamp-list request', async ({ page, standin }) => {
     await openAt(page, '/tabs/tab2', 'نماذج الطقس');
     for (let i = 0; i < 2; i++) {
-      await page.locator('app-tab2 ion-card').nth(2).click();
+      await page.locator('app-tab2 .card').nth(2).click();
       await waitForTitle(page, 'الجزيرة العربية - العواصف الرعدية');
       await page.goBack();
       await waitForTitle(page, 'نماذج الطقس');

@@ -145,7 +145,7 @@ export const CARDS: readonly SatelliteCard[] = CARD_TEXTS.map((card) => ({
   frames: frameCount(card.route),
 }));
 
-export const catalogueCards = (page: Page) => page.locator('app-tab1 ion-card');
+export const catalogueCards = (page: Page) => page.locator('app-tab1 .catalogue-card');
 
 export async function openCatalogue(page: Page): Promise<void> {
   await page.goto('/');

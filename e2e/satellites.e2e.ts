@@ -128,7 +128,7 @@ test.describe('satellite pages', () => {
     test.setTimeout(120_000);
     await standin.fault({ mode: 'fail' });
     await openCatalogue(page);
-    const images = page.locator('app-tab1 ion-card img');
+    const images = page.locator('app-tab1 .catalogue-card img');
     await expect
       .poll(() =>
         images.evaluateAll((all) => all.filter((img) => img.classList.contains('failed')).length),

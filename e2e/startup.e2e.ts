@@ -28,7 +28,9 @@ async function startApp(page: Page): Promise<string[]> {
       lines.push(message.text());
     }
   });
-  await page.goto('/');
+  // The first screen's pictures are requested with the host page's scripts, so one that never
+  // answers holds the window's load event, as on any page; the screen itself does not wait.
+  await page.goto('/', { waitUntil: 'commit' });
   await waitForTitle(page, SATELLITE_TAB);
   await expect.poll(() => startSteps(lines)).toHaveLength(START_STEPS.length);
   return lines;
@@ -92,7 +94,10 @@ test.describe('start-up', () => {
     await page.locator('ion-tab-button[tab="tab2"]').click();
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await waitForTitle(page, SATELLITE_TAB);
-    await page.locator('app-tab1 ion-card').filter({ hasText: '(IR) الجزيرة سات 24' }).click();
+    await page
+      .locator('app-tab1 .catalogue-card')
+      .filter({ hasText: '(IR) الجزيرة سات 24' })
+      .click();
     await waitForTitle(page, LOOP_PAGE.title);
     await page.goBack();
     await waitForTitle(page, SATELLITE_TAB);

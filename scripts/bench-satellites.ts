@@ -19,11 +19,10 @@ async function openCatalogue(rig: BenchRig): Promise<Page> {
     .nth(SATELLITE_CARD_COUNT - 1)
     .waitFor();
   await page.waitForFunction(
-    (count) =>
-      [...document.querySelectorAll<HTMLImageElement>('app-tab1 ion-card img')].filter(
-        (img) => img.complete,
-      ).length === count,
-    SATELLITE_CARD_COUNT,
+    ({ count, cards }) =>
+      [...document.querySelectorAll<HTMLImageElement>(`${cards} img`)].filter((img) => img.complete)
+        .length === count,
+    { count: SATELLITE_CARD_COUNT, cards: SATELLITE_CARDS },
   );
   return page;
 }

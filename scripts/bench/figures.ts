@@ -1,7 +1,9 @@
 import { deadServicesFigure } from './dead-services';
 import { firstCardFigure } from './first-card';
+import { firstScreenFigure } from './first-screen';
 import { firstScreenBytesFigure } from './first-screen-bytes';
 import { frameTimingFigure } from './frame-timing';
+import { loopLimitFigure } from './loop-limit';
 import { playRequestsFigure } from './play-requests';
 import { requestsAfterLeavingFigure } from './requests-after-leaving';
 import { soakFigure } from './soak';
@@ -13,8 +15,10 @@ import { unansweredStampListsFigure } from './unanswered-stamp-lists';
 export const FIGURES: Readonly<Record<string, Figure>> = {
   'first-screen-bytes': firstScreenBytesFigure,
   'first-card': firstCardFigure,
+  'first-screen': firstScreenFigure,
   'touch-to-title': touchToTitleFigure,
   'frame-timing': frameTimingFigure,
+  'loop-limit': loopLimitFigure,
   'play-requests': playRequestsFigure,
   soak: soakFigure,
   'requests-after-leaving': requestsAfterLeavingFigure,

@@ -57,8 +57,10 @@ export function firstScreenBytes() {
     host.filter((f) => f.endsWith('.js')),
     imports,
   );
-  const entry = (name: string) => entries.find(([className]) => className === name)![1];
-  const js = closure([...hostJs, entry('TabsPage'), entry('Tab1Page')], imports);
+  // The chunk of a screen loaded as a route; none when the host page's scripts hold it.
+  const entry = (name: string) =>
+    entries.filter(([className]) => className === name).map(([, chunk]) => chunk);
+  const js = closure([...hostJs, ...entry('TabsPage'), ...entry('Tab1Page')], imports);
   const sum = (files: Iterable<string>) =>
     [...files]
       .map(gzipBytes)

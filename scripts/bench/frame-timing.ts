@@ -11,7 +11,7 @@ const PERIOD_MS = 200;
 const PAUSED_MS = 10_000;
 const TARGET = { playToFrameMs: 200, latenessMs: 50 };
 
-interface FrameEntry {
+export interface FrameEntry {
   src: string;
   tick: { period: number; n: number; created: number } | null;
   /** Whether the layer held a drawn picture the moment it changed (false: an empty layer). */
@@ -21,7 +21,7 @@ interface FrameEntry {
 }
 
 /** Logs every change of the animated layer: which tick made it, whether its picture was ready, when it was drawn. */
-async function watchFrames(page: Page, element: string): Promise<void> {
+export async function watchFrames(page: Page, element: string): Promise<void> {
   await page.locator(`${element} .image-stack`).evaluate((stack) => {
     const log: FrameEntry[] = [];
     const bench = (window as unknown as { __bench: { lastTick: FrameEntry['tick'] } }).__bench;

@@ -12,10 +12,10 @@ export interface LoopCase {
   position: number;
 }
 
-export const SATELLITE_CARDS = 'app-tab1 ion-card';
+export const SATELLITE_CARDS = 'app-tab1 .catalogue-card';
 /** Cards of the satellite catalogue, the still Jetplan page's included. */
 export const SATELLITE_CARD_COUNT = CARDS.length;
-export const MODEL_CARDS = 'app-tab2 ion-card.catalogue-card';
+export const MODEL_CARDS = 'app-tab2 .catalogue-card';
 /** The models catalogue's image cards in screen order; the second accumulated-rain card opens the same page. */
 const MODEL_CARD_ROUTES = [
   'rain',

@@ -1,7 +1,7 @@
 import { catalogueRunDate } from '../loop-engine/frame-stamps';
 import { LoopPage } from '../loop-engine/loop-page';
 import { TEST_SETTINGS, fakePorts } from '../loop-engine/testing/fake-ports';
-import { CATALOGUE_CARDS, thumbnailAddress } from '../tab2/catalogue-cards';
+import { MODEL_CATALOGUE, thumbnailAddress } from '../tab2/catalogue-cards';
 import { HIGHTS_ROW } from './GFS/hights/hights.row';
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -9,8 +9,8 @@ const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 /** The Tropical Tidbits thumbnails of the catalogue created at `reading`. */
 function catalogueTidbits(reading: Date): string[] {
   const time = catalogueRunDate(reading);
-  return CATALOGUE_CARDS.flatMap((card) =>
-    card.kind === 'image' ? [thumbnailAddress(card.thumbnail, TEST_SETTINGS, time)] : [],
+  return MODEL_CATALOGUE.flatMap((section) =>
+    section.cards.map((card) => thumbnailAddress(card.thumbnail, TEST_SETTINGS, time)),
   ).filter((address) => address.startsWith(TEST_SETTINGS.tidbitsBase));
 }
 

@@ -3,7 +3,8 @@ import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { TEST_SETTINGS } from '../loop-engine/testing/fake-ports';
-import { CatalogueCard, Tab1Page } from './tab1.page';
+import { ShownCard } from '../catalogue-tile/catalogue';
+import { Tab1Page } from './tab1.page';
 
 const SAT24 = TEST_SETTINGS.sat24Base;
 const LEGACY = TEST_SETTINGS.sat24LegacyBase;
@@ -55,9 +56,10 @@ describe('the satellite catalogue', () => {
 
   it('lays out its cards in three grids of two cells, the left one first', () => {
     const { tab } = createCatalogue();
-    const cell = (card: CatalogueCard | null) =>
+    const cell = (card: ShownCard | null) =>
       card ? [card.caption, card.thumbnail, card.route] : null;
-    const grids = tab.grids.map((grid) => grid.map((row) => row.map(cell)));
+    const grids = tab.grids.map((grid) => grid.rows.map((row) => row.map(cell)));
+    expect(tab.grids.every((grid) => grid.banner === undefined)).toBe(true);
     expect(grids).toEqual([
       [
         [

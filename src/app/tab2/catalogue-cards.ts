@@ -1,84 +1,68 @@
 import { addressValues, fillAddress } from '../loop-engine/address-template';
 import { ImageServiceSettings } from '../loop-engine/image-service-settings';
-import { tidbitsMap } from '../forecast/GFS/gfs-row';
-
-/** Thumbnail templates may use "{run}": the catalogue run date followed by "00". */
-export type CatalogueCard =
-  | { readonly kind: 'banner'; readonly text: string; readonly section: 'european' | 'gfs' }
-  | {
-      readonly kind: 'image';
-      readonly caption: string;
-      readonly thumbnail: string;
-      /** The European thumbnails are drawn 230 px high; the GFS ones keep their own height. */
-      readonly fixedHeight: boolean;
-      readonly route: string;
-    }
-  | { readonly kind: 'closing'; readonly text: string };
+import { tidbitsMap } from '../core/image-addresses';
+import { CatalogueSection } from '../catalogue-tile/catalogue';
 
 const meteoxThumbnail = (product: string) =>
   `{meteoxThumbBase}/images.aspx?jaar=-6&type=${product}&cultuur=thumbnail&continent=mideast`;
 
-/** The catalogue from top to bottom; image cards stand two to a row, the first one left. */
-export const CATALOGUE_CARDS: readonly CatalogueCard[] = [
-  { kind: 'banner', text: 'النموذج الاوربي', section: 'european' },
+/**
+ * The two model sections and the closing card. Thumbnail templates may use "{run}": the
+ * catalogue run date followed by "00". The European thumbnails are drawn 230 px high; the GFS
+ * ones keep their own height.
+ */
+export const MODEL_CATALOGUE: readonly CatalogueSection[] = [
   {
-    kind: 'image',
-    caption: 'Meteox الامطار',
-    thumbnail: meteoxThumbnail('mideast.precip'),
-    fixedHeight: true,
-    route: 'rain',
+    banner: { text: 'النموذج الاوربي', tone: 'european' },
+    cards: [
+      {
+        caption: 'Meteox الامطار',
+        thumbnail: meteoxThumbnail('mideast.precip'),
+        fixedHeight: true,
+        route: 'rain',
+      },
+      {
+        caption: 'Meteox البروق',
+        thumbnail: meteoxThumbnail('mideast.li'),
+        fixedHeight: true,
+        route: 'lightning-er',
+      },
+      {
+        caption: 'Meteox السحب',
+        thumbnail: meteoxThumbnail('mideast.cld'),
+        fixedHeight: true,
+        route: 'cloud-er',
+      },
+      {
+        caption: 'GFS تراكم الامطار',
+        thumbnail: tidbitsMap('{run}', 'apcpn', 6),
+        fixedHeight: true,
+        route: 'total-accumulated-precip',
+      },
+    ],
   },
   {
-    kind: 'image',
-    caption: 'Meteox البروق',
-    thumbnail: meteoxThumbnail('mideast.li'),
-    fixedHeight: true,
-    route: 'lightning-er',
+    banner: { text: 'GFS النموذج الامريكي', tone: 'gfs' },
+    cards: [
+      { caption: 'الطبقة 500', thumbnail: tidbitsMap('{run}', 'z500a', 1), route: 'hights' },
+      {
+        caption: 'tropicaltidbits تراكم الامطار',
+        thumbnail: tidbitsMap('{run}', 'apcpn', 6),
+        route: 'total-accumulated-precip',
+      },
+      {
+        caption: '850mb Temp Anomaly',
+        thumbnail: tidbitsMap('{run}', 'T850a', 1),
+        route: 'hights850',
+      },
+      {
+        caption: 'الامطار',
+        thumbnail: tidbitsMap('{run}', 'mslp_pcpn_frzn', 6),
+        route: 'rainGFS',
+      },
+    ],
   },
-  {
-    kind: 'image',
-    caption: 'Meteox السحب',
-    thumbnail: meteoxThumbnail('mideast.cld'),
-    fixedHeight: true,
-    route: 'cloud-er',
-  },
-  {
-    kind: 'image',
-    caption: 'GFS تراكم الامطار',
-    thumbnail: tidbitsMap('{run}', 'apcpn', 6),
-    fixedHeight: true,
-    route: 'total-accumulated-precip',
-  },
-  { kind: 'banner', text: 'GFS النموذج الامريكي', section: 'gfs' },
-  {
-    kind: 'image',
-    caption: 'الطبقة 500',
-    thumbnail: tidbitsMap('{run}', 'z500a', 1),
-    fixedHeight: false,
-    route: 'hights',
-  },
-  {
-    kind: 'image',
-    caption: 'tropicaltidbits تراكم الامطار',
-    thumbnail: tidbitsMap('{run}', 'apcpn', 6),
-    fixedHeight: false,
-    route: 'total-accumulated-precip',
-  },
-  {
-    kind: 'image',
-    caption: '850mb Temp Anomaly',
-    thumbnail: tidbitsMap('{run}', 'T850a', 1),
-    fixedHeight: false,
-    route: 'hights850',
-  },
-  {
-    kind: 'image',
-    caption: 'الامطار',
-    thumbnail: tidbitsMap('{run}', 'mslp_pcpn_frzn', 6),
-    fixedHeight: false,
-    route: 'rainGFS',
-  },
-  { kind: 'closing', text: 'باقي النماذج قريباً' },
+  { banner: { text: 'باقي النماذج قريباً', tone: 'closing' }, cards: [] },
 ];
 
 /** A thumbnail's address for the catalogue run date `time` ("YYYYMDD"). */

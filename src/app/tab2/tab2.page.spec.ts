@@ -37,7 +37,7 @@ async function createCatalogue(at: string) {
   const fixture: ComponentFixture<Tab2Page> = TestBed.createComponent(Tab2Page);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
-  const cards = () => [...root.querySelectorAll('ion-card')] as HTMLElement[];
+  const cards = () => [...root.querySelectorAll('.card')] as HTMLElement[];
   return {
     fixture,
     router,
@@ -61,7 +61,7 @@ describe('the weather-model catalogue', () => {
     const seen = cards().map((card) => {
       const image = card.querySelector('img');
       return image
-        ? [card.querySelector('ion-card-subtitle')?.textContent, image.getAttribute('src')]
+        ? [card.querySelector('.catalogue-caption')?.textContent, image.getAttribute('src')]
         : [card.textContent?.trim(), null];
     });
     expect(seen).toEqual([
@@ -77,12 +77,21 @@ describe('the weather-model catalogue', () => {
       ['الامطار', tidbits('gfs_mslp_pcpn_frzn_me_6.png')],
       ['باقي النماذج قريباً', null],
     ]);
-    const rows = [...root.querySelectorAll('ion-row')].map(
-      (row) => row.querySelectorAll('ion-card').length,
+    const rows = [...root.querySelectorAll('.catalogue-row')].map(
+      (row) => row.querySelectorAll('.catalogue-card').length,
     );
-    expect(rows).toEqual([1, 2, 2, 1, 2, 2, 1]);
-    for (const subtitle of root.querySelectorAll('ion-card-subtitle')) {
-      expect(subtitle.classList).toContain('ion-text-center');
+    expect(rows).toEqual([2, 2, 2, 2]);
+    const sections = [...root.querySelectorAll('.catalogue-grid')].map((grid) => [
+      grid.querySelector(':scope > .banner')?.textContent,
+      grid.querySelectorAll('.catalogue-card').length,
+    ]);
+    expect(sections).toEqual([
+      ['النموذج الاوربي', 4],
+      ['GFS النموذج الامريكي', 4],
+      ['باقي النماذج قريباً', 0],
+    ]);
+    for (const caption of root.querySelectorAll('.catalogue-caption')) {
+      expect(caption.getAttribute('dir')).toBe('rtl');
     }
   });
 

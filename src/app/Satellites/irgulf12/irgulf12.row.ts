@@ -1,5 +1,5 @@
 import { StaticPageSpec, pageNames } from '../../pages/page-spec';
-import { JETPLAN_MAP } from './jetplan-map';
+import { JETPLAN_MAP } from '../../core/image-addresses';
 
 export const IRGULF12_ROW: StaticPageSpec = {
   ...pageNames('irgulf12'),

@@ -1,3 +1,4 @@
+import { tidbitsMap } from '../../core/image-addresses';
 import { LoopPageSpec } from '../../loop-engine/loop-page-spec';
 import { PageNames } from '../../pages/page-spec';
 
@@ -10,14 +11,6 @@ export interface GfsPage extends PageNames {
 }
 
 export const GFS_STEP_COUNT = 64;
-
-/**
- * A Tropical Tidbits map address template: run stamp, product code and forecast step, each a
- * fixed text or a "{name}" placeholder. The catalogue thumbnails use the same names.
- */
-export function tidbitsMap(run: string, product: string, step: number | string): string {
-  return `{tidbitsBase}/analysis/models/gfs/${run}/gfs_${product}_me_${step}.png`;
-}
 
 /** A GFS page: forecast steps 1 to 64 of the page's run, falling back to step 1. */
 export function gfsRow(page: GfsPage): LoopPageSpec {

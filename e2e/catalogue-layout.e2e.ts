@@ -1,0 +1,74 @@
+import { Page } from '@playwright/test';
+import { expect, test, waitForTitle } from './fixtures';
+import { CATALOGUE_TITLE } from './satellite-cards';
+
+const TABS = [
+  { path: '/tabs/tab1', title: CATALOGUE_TITLE, tab: 'app-tab1', thumbnails: 19, fixed: 0 },
+  { path: '/tabs/tab2', title: 'نماذج الطقس', tab: 'app-tab2', thumbnails: 8, fixed: 4 },
+];
+const WINDOWS = [
+  { name: 'a phone', width: 390, height: 844 },
+  { name: 'a phone in landscape', width: 844, height: 390 },
+  { name: 'a desktop window', width: 1280, height: 800 },
+];
+
+/** Each thumbnail's box height, and the width-to-height ratio of the picture as drawn against its own. */
+function drawnPictures(page: Page, tab: string) {
+  return page.locator(`${tab} .catalogue-card img`).evaluateAll((images) =>
+    (images as HTMLImageElement[]).map((image) => {
+      const box = image.getBoundingClientRect();
+      const natural = image.naturalWidth / image.naturalHeight;
+      const fit = getComputedStyle(image).objectFit;
+      // "contain" draws the whole picture inside the box at its own ratio; "fill" stretches it to the box.
+      const drawn =
+        fit === 'contain' || fit === 'scale-down'
+          ? Math.min(box.width, box.height * natural) / Math.min(box.height, box.width / natural)
+          : fit === 'fill'
+            ? box.width / box.height
+            : Number.NaN;
+      return { height: box.height, natural, drawn };
+    }),
+  );
+}
+
+for (const window of WINDOWS) {
+  test.describe(`the catalogues on ${window.name}`, () => {
+    test.use({ viewport: { width: window.width, height: window.height } });
+
+    for (const { path, title, tab, thumbnails, fixed } of TABS) {
+      test(`${path} draws every thumbnail unstretched, the written heights kept, in a centred column`, async ({
+        page,
+      }) => {
+        await page.goto(path);
+        await waitForTitle(page, title);
+        const images = page.locator(`${tab} .catalogue-card img`);
+        await expect(images).toHaveCount(thumbnails);
+        await expect
+          .poll(() =>
+            images.evaluateAll((all) =>
+              (all as HTMLImageElement[]).every((image) => image.naturalWidth > 0),
+            ),
+          )
+          .toBe(true);
+        const pictures = await drawnPictures(page, tab);
+        for (const picture of pictures) {
+          expect(Math.abs(picture.drawn / picture.natural - 1)).toBeLessThan(0.02);
+        }
+        expect(pictures.slice(0, fixed).map((picture) => picture.height)).toEqual(
+          Array(fixed).fill(230),
+        );
+        const column = await page.locator(`${tab} .catalogue`).evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const content = element.parentElement!.getBoundingClientRect();
+          return {
+            left: box.left - content.left,
+            right: content.right - box.right,
+            width: box.width,
+          };
+        });
+        expect(column.width).toBeLessThanOrEqual(640);
+        expect(Math.abs(column.left - column.right)).toBeLessThanOrEqual(1);
+      });
+    }
+  });
+}

@@ -1,0 +1,391 @@
+/**
+ * First-screen figures against references measured in the same run, taking turns: the app's
+ * production build, a bare Angular + Ionic tabs app (bench-fixtures/bare-tabs, `npm run
+ * build:bare`) and a static page of the same 19 thumbnails, all served gzip-compressed from
+ * loopback as a web server would send them, each load in a new browser context (nothing cached). Paint times come from the browser's Element Timing of every
+ * picture; blocking time is the part over 50 ms of each long task begun before the first one.
+ *
+ * `npm run bench` gives the ratios as rows of its table; alone, with every contender's medians:
+ *
+ *   npm run build:standin && npm run build:bare && npx tsx scripts/bench/first-screen.ts [runs] [earlier build]
+ *
+ * An earlier build's folder (e.g. of the main branch) adds it as one more contender.
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+import { ImageService } from '../../standin/image-service';
+import { environment } from '../../src/environments/environment.development';
+import { STANDIN_DIST, liveOrigins, startStandin } from '../../test-rig/app-rig';
+import { CHROMIUM_LAUNCH, PHONE_VIEWPORT } from '../../test-rig/browser';
+import { StaticServer, serveStatic } from '../../test-rig/static-server';
+import { layOut } from '../../src/app/catalogue-tile/catalogue';
+import { addressValues, fillAddress } from '../../src/app/loop-engine/address-template';
+import { SATELLITE_CATALOGUE } from '../../src/app/tab1/satellite-catalogue';
+import { BenchRig } from './rig';
+import { Row } from './table';
+
+const BARE_DIST = resolve(__dirname, '../../dist/bare-tabs/browser');
+
+interface Contender {
+  name: string;
+  origin: string;
+  /** Where the first screen is; the static page has no tabs. */
+  tabs: boolean;
+}
+
+/** Runs in every page from its first line: tags each picture for Element Timing and keeps the long tasks. */
+const MEASURE = `(() => {
+  const seen = { pictures: [], tasks: [] };
+  window.__firstScreen = seen;
+  const tag = (node) => {
+    if (node.nodeType !== 1) return;
+    const images = node.tagName === 'IMG' ? [node] : node.querySelectorAll('img');
+    for (const image of images) image.setAttribute('elementtiming', 'picture');
+  };
+  new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(tag);
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const element = entry.element;
+      seen.pictures.push({
+        at: entry.renderTime || entry.loadTime,
+        tab2: !!element && !!element.closest('app-tab2'),
+        base: false,
+      });
+    }
+  }).observe({ type: 'element', buffered: true });
+  // Element Timing misses the loop page's stacked pictures: its base image counts from the
+  // frame after it loaded.
+  document.addEventListener('load', (event) => {
+    if (event.target.matches && event.target.matches('img.base-image')) {
+      requestAnimationFrame((at) => seen.pictures.push({ at, tab2: false, base: true }));
+    }
+  }, true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+interface Seen {
+  pictures: { at: number; tab2: boolean; base: boolean }[];
+  tasks: [number, number][];
+}
+
+const seen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __firstScreen: Seen }).__firstScreen);
+
+function staticPage(): string {
+  const values = addressValues(environment.imageServices);
+  const thumbnails = layOut(SATELLITE_CATALOGUE, (template) => fillAddress(template, values))
+    .flatMap((section) => section.rows.flat())
+    .flatMap((card) => (card ? [card.thumbnail] : []));
+  const folder = mkdtempSync(join(tmpdir(), 'first-screen-static-'));
+  const images = thumbnails
+    .map((address) => `<img src="${address}" alt="" style="width: 50%; vertical-align: top">`)
+    .join('\n');
+  writeFileSync(
+    join(folder, 'index.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>Thumbnails</title></head><body style="margin: 0">\n${images}\n</body></html>\n`,
+  );
+  return folder;
+}
+
+async function openContext(browser: Browser, cpuSlowdown: number) {
+  const context: BrowserContext = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  await context.addInitScript('globalThis.__name = (f) => f');
+  await context.addInitScript(MEASURE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page };
+}
+
+/** Navigation start to the first picture painted, and the blocking time before it. */
+async function coldLoad(browser: Browser, contender: Contender, cpuSlowdown: number) {
+  const { context, page } = await openContext(browser, cpuSlowdown);
+  await page.goto(`${contender.origin}/${contender.tabs ? 'tabs/tab1' : ''}`, {
+    waitUntil: 'commit',
+  });
+  await page.waitForFunction(
+    () => (window as unknown as { __firstScreen: Seen }).__firstScreen.pictures.length > 0,
+    null,
+    { polling: 50, timeout: 30_000 },
+  );
+  // A long task is reported once it ends; one that began before the picture may end after it.
+  await page.waitForTimeout(300 * cpuSlowdown);
+  const { pictures, tasks } = await seen(page);
+  await context.close();
+  const first = Math.min(...pictures.map((picture) => picture.at));
+  const blocking = tasks
+    .filter(([start]) => start < first)
+    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+  return { first, blocking };
+}
+
+/** Waits, polling each frame, until `selector` is laid out on a shown page; resolves with the time. */
+function shownAfter(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (selector) =>
+      new Promise<number>((done) => {
+        const poll = () => {
+          const element = document.querySelector(selector);
+          const host = element?.closest('.ion-page');
+          if (
+            element &&
+            host &&
+            !host.classList.contains('ion-page-invisible') &&
+            !host.classList.contains('ion-page-hidden') &&
+            element.getBoundingClientRect().width > 0
+          ) {
+            done(performance.now());
+            return;
+          }
+          requestAnimationFrame(poll);
+        };
+        poll();
+      }),
+    selector,
+  );
+}
+
+const touch = (page: Page, selector: string, position = 0) =>
+  page.evaluate(
+    ({ selector, position }) => {
+      const at = performance.now();
+      document.querySelectorAll<HTMLElement>(selector)[position].click();
+      return at;
+    },
+    { selector, position },
+  );
+
+const paintedAfter = (page: Page, since: number, kind: 'tab2' | 'base') =>
+  page.waitForFunction(
+    ({ since, kind }) => {
+      const found = (window as unknown as { __firstScreen: Seen }).__firstScreen.pictures
+        .filter((picture) => picture[kind] && picture.at > since)
+        .map((picture) => picture.at);
+      return found.length > 0 ? Math.min(...found) : false;
+    },
+    { since, kind },
+    { polling: 50, timeout: 30_000 },
+  );
+
+/**
+ * With the satellite tab shown and everything loaded: the models tab's first picture after its
+ * button is touched; back on the satellite tab, its second card touched to the page's title and
+ * to its base image painted.
+ */
+async function touches(browser: Browser, contender: Contender, cpuSlowdown: number) {
+  const { context, page } = await openContext(browser, cpuSlowdown);
+  await page.goto(`${contender.origin}/tabs/tab1`);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const tabTouched = await touch(page, 'ion-tab-button[tab="tab2"]');
+  const modelsPainted = (await (
+    await paintedAfter(page, tabTouched, 'tab2')
+  ).jsonValue()) as number;
+  await page.locator('ion-tab-button[tab="tab1"]').click();
+  await page.locator('app-tab1:not(.ion-page-hidden)').waitFor();
+  await page.waitForTimeout(500);
+  const loopPage = contender.name === 'bare' ? 'app-detail' : 'app-irgulf1';
+  const cardTouched = await touch(page, 'app-tab1 img', 1);
+  const title = await shownAfter(page, `${loopPage} ion-title`);
+  const base = (await (await paintedAfter(page, cardTouched, 'base')).jsonValue()) as number;
+  await context.close();
+  return {
+    models: modelsPainted - tabTouched,
+    title: title - cardTouched,
+    base: base - cardTouched,
+  };
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const p90 = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.9) - 1];
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+type Samples = Map<string, number[]>;
+const add = (samples: Samples, key: string, value: number) =>
+  samples.set(key, [...(samples.get(key) ?? []), value]);
+
+let timingAllowed = false;
+
+/**
+ * Every server of this process (the stand-in included) lets the pages read its pictures' exact
+ * paint times; without it the browser rounds them to 16 ms.
+ */
+function allowTimingEverywhere(): void {
+  if (timingAllowed) return;
+  timingAllowed = true;
+  const writeHead = ServerResponse.prototype.writeHead;
+  ServerResponse.prototype.writeHead = function (this: ServerResponse, ...args: unknown[]) {
+    this.setHeader('Timing-Allow-Origin', '*');
+    return (writeHead as (...a: unknown[]) => ServerResponse).apply(this, args);
+  } as typeof writeHead;
+}
+
+const DEFAULT_RUNS = 15;
+/** In the whole bench, which runs every other figure too. */
+const BENCH_RUNS = 7;
+
+/** Every contender's samples, CPU rates and contenders taking turns. */
+async function measure(
+  browser: Browser,
+  standin: ImageService,
+  runs: number,
+  earlier?: string,
+): Promise<{ samples: Samples; contenders: Contender[] }> {
+  const servers: StaticServer[] = [];
+  const serve = async (name: string, folder: string, tabs = true): Promise<Contender> => {
+    const server = await serveStatic(folder, { origins: liveOrigins(standin), gzip: true });
+    servers.push(server);
+    return { name, origin: server.origin, tabs };
+  };
+  const samples: Samples = new Map();
+  try {
+    const contenders = [
+      await serve('app', STANDIN_DIST),
+      ...(earlier ? [await serve('earlier', resolve(earlier))] : []),
+      await serve('bare', BARE_DIST),
+      await serve('static', staticPage(), false),
+    ];
+    // A slow spell of the machine falls on all alike.
+    for (let run = 0; run < runs; run++) {
+      for (const cpu of [1, 4]) {
+        for (const contender of contenders) {
+          const { first, blocking } = await coldLoad(browser, contender, cpu);
+          add(samples, `${contender.name} first ${cpu}`, first);
+          add(samples, `${contender.name} blocking ${cpu}`, blocking);
+        }
+      }
+      for (const contender of contenders.filter((c) => c.tabs)) {
+        const { models, title, base } = await touches(browser, contender, 4);
+        add(samples, `${contender.name} models 4`, models);
+        add(samples, `${contender.name} title 4`, title);
+        add(samples, `${contender.name} base 4`, base);
+      }
+      console.error(`first screen: run ${run + 1} of ${runs}`);
+    }
+    return { samples, contenders };
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
+/** The bench table's rows: the app against the bare app, and against the static page. */
+export async function firstScreenFigure(rig: BenchRig): Promise<Row[]> {
+  allowTimingEverywhere();
+  const { samples } = await measure(rig.browser, rig.standin, BENCH_RUNS);
+  const of = (key: string) => median(samples.get(key) ?? []);
+  const ratio = (key: string, against = 'bare') => of(`app ${key}`) / of(`${against} ${key}`);
+  const both = (key: string) => `${ms(of(`app ${key}`))} ÷ ${ms(of(`bare ${key}`))}`;
+  const served = `${BENCH_RUNS} cold loads each, gzip`;
+  return [
+    {
+      figure: `first thumbnail painted, this app ÷ a bare Angular + Ionic tabs app, ${served}`,
+      value: `${ratio('first 1').toFixed(2)} (${both('first 1')})`,
+      target: '',
+    },
+    {
+      figure: `first thumbnail painted, 4× CPU slowdown, this app ÷ a bare Angular + Ionic tabs app, ${served}`,
+      value: `${ratio('first 4').toFixed(2)} (${both('first 4')})`,
+      target: '≤ 1.10',
+      ok: ratio('first 4') <= 1.1,
+    },
+    {
+      figure:
+        'first thumbnail painted, this app ÷ a static page of the same thumbnails, 1× and 4× CPU',
+      value: `${ratio('first 1', 'static').toFixed(2)} and ${ratio('first 4', 'static').toFixed(2)}`,
+      target: '',
+    },
+    {
+      figure:
+        'total blocking time to the first thumbnail, 4× CPU slowdown, this app and the bare app',
+      value: both('blocking 4').replace(' ÷ ', ' and '),
+      target: '≤ the bare app’s',
+      ok: of('app blocking 4') <= of('bare blocking 4'),
+    },
+    {
+      figure: 'models tab touched to its first thumbnail painted, 4× CPU, this app ÷ the bare app',
+      value: `${ratio('models 4').toFixed(2)} (${both('models 4')})`,
+      target: '',
+    },
+    {
+      figure: 'card touched to the loop page title on screen, 4× CPU, this app ÷ the bare app',
+      value: `${ratio('title 4').toFixed(2)} (${both('title 4')})`,
+      target: '',
+    },
+    {
+      figure: 'card touched to the loop page base image painted, 4× CPU, this app ÷ the bare app',
+      value: `${ratio('base 4').toFixed(2)} (${both('base 4')})`,
+      target: '',
+    },
+  ];
+}
+
+async function main(): Promise<void> {
+  allowTimingEverywhere();
+  const runs = Number(process.argv[2] ?? DEFAULT_RUNS);
+  const standin = await startStandin();
+  const browser = await chromium.launch({ ...CHROMIUM_LAUNCH, headless: true });
+  try {
+    const { samples, contenders } = await measure(browser, standin, runs, process.argv[3]);
+    print(samples, contenders, runs);
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+}
+
+function print(samples: Samples, contenders: Contender[], runs: number): void {
+  const of = (key: string) => samples.get(key) ?? [];
+  const cell = (key: string) => `${ms(median(of(key)))} (p90 ${ms(p90(of(key)))})`;
+  const ratio = (key: string, against: string) =>
+    (median(of(key)) / median(of(against))).toFixed(2);
+  const others = contenders.filter((c) => c.name !== 'app').map((c) => c.name);
+  console.log(
+    `First screen, ${runs} interleaved cold loads each, served gzip-compressed from loopback; medians`,
+  );
+  console.log(
+    `| figure | ${contenders.map((c) => c.name).join(' | ')} | ${others.map((o) => `app ÷ ${o}`).join(' | ')} |`,
+  );
+  console.log(
+    `|---|${contenders.map(() => '---').join('|')}|${others.map(() => '---').join('|')}|`,
+  );
+  const figures: [string, string][] = [
+    ['first thumbnail painted, CPU 1×', 'first 1'],
+    ['first thumbnail painted, CPU 4×', 'first 4'],
+    ['total blocking time to the first thumbnail, CPU 1×', 'blocking 1'],
+    ['total blocking time to the first thumbnail, CPU 4×', 'blocking 4'],
+    ['models tab touched to its first thumbnail painted, CPU 4×', 'models 4'],
+    ['card touched to the loop page title on screen, CPU 4×', 'title 4'],
+    ['card touched to the loop page base image painted, CPU 4×', 'base 4'],
+  ];
+  for (const [figure, key] of figures) {
+    const values = contenders.map((c) =>
+      of(`${c.name} ${key}`).length ? cell(`${c.name} ${key}`) : '–',
+    );
+    const ratios = others.map((o) =>
+      of(`${o} ${key}`).length && median(of(`${o} ${key}`)) > 0
+        ? ratio(`app ${key}`, `${o} ${key}`)
+        : '–',
+    );
+    console.log(`| ${figure} | ${values.join(' | ')} | ${ratios.join(' | ')} |`);
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

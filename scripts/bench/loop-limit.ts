@@ -1,0 +1,187 @@
+/**
+ * The loop against its limit, measured alike and taking turns: irgulf1 playing at 4× (200 ms)
+ * and a static page that only swaps the same kind of stacked picture every 200 ms among
+ * pictures it preloaded. For each: swaps that showed an empty layer, display frames missed
+ * while playing (gaps between animation frames beyond one refresh), and the swap's lateness
+ * (drawn time minus the tick's due time).
+ *
+ *   npm run build:standin && npx tsx scripts/bench/loop-limit.ts
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Page, chromium } from 'playwright-core';
+import { environment } from '../../src/environments/environment.development';
+import { liveOrigins, startAppRig } from '../../test-rig/app-rig';
+import { CHROMIUM_LAUNCH, PHONE_VIEWPORT } from '../../test-rig/browser';
+import { serveStatic } from '../../test-rig/static-server';
+import { FrameEntry, watchFrames } from './frame-timing';
+import { median, ms } from './measure';
+import { BenchRig } from './rig';
+import { Row } from './table';
+import { COUNT_TICKS } from './tick-counter';
+
+const TICKS = 200;
+const PERIOD_MS = 200;
+const ROUNDS = 3;
+const REFRESH_MS = 1000 / 60;
+
+/** Counts the animation frames the display missed from the moment it is called. */
+const COUNT_FRAMES = () => {
+  const frames: number[] = [];
+  (window as unknown as { displayFrames: number[] }).displayFrames = frames;
+  const next = (at: number) => {
+    frames.push(at);
+    requestAnimationFrame(next);
+  };
+  requestAnimationFrame(next);
+};
+
+function limitPage(): string {
+  const sat24 = environment.imageServices.sat24LegacyBase;
+  const frames = [27, 21, 25, 22, 33].flatMap((lat) =>
+    ['True', 'false'].map(
+      (ir) => `${sat24}/zoomimage2.ashx?region=af&index=1&ir=${ir}&lat=${lat}&lon=42`,
+    ),
+  );
+  const folder = mkdtempSync(join(tmpdir(), 'loop-limit-'));
+  writeFileSync(
+    join(folder, 'index.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>.image-stack{position:relative}.image-stack img{display:block;width:100%}.frame-layer{position:absolute;inset:0}</style>
+</head><body><div class="limit"><div class="image-stack"><img class="base-image" src="${frames[0]}" alt=""><img class="frame-layer" src="${frames[0]}" alt=""></div></div>
+<script>
+const frames = ${JSON.stringify(frames)};
+let ready = 0;
+const kept = frames.map((address) => { const image = new Image(); image.onload = () => ready++; image.src = address; return image; });
+window.loopReady = () => ready === frames.length;
+window.play = () => { let k = 0; const layer = document.querySelector('.frame-layer'); setInterval(() => { k = (k + 1) % frames.length; layer.src = frames[k]; }, ${PERIOD_MS}); };
+</script></body></html>\n`,
+  );
+  return folder;
+}
+
+async function swapsOf(page: Page) {
+  await page.waitForFunction(
+    ({ ticks, period }) =>
+      (window as unknown as { frameLog: FrameEntry[] }).frameLog.filter(
+        (e) => e.tick?.period === period && e.shownAt > 0,
+      ).length >= ticks,
+    { ticks: TICKS, period: PERIOD_MS },
+    { timeout: (TICKS + 30) * PERIOD_MS },
+  );
+  const { log, displayFrames } = await page.evaluate(() => ({
+    log: (window as unknown as { frameLog: FrameEntry[] }).frameLog,
+    displayFrames: (window as unknown as { displayFrames: number[] }).displayFrames,
+  }));
+  const swaps = log.filter((e) => e.tick?.period === PERIOD_MS && e.shownAt > 0).slice(0, TICKS);
+  const end = swaps.at(-1)!.shownAt;
+  const shown = displayFrames.filter((at) => at <= end);
+  const missed = shown
+    .slice(1)
+    .reduce((sum, at, i) => sum + Math.max(0, Math.round((at - shown[i]) / REFRESH_MS) - 1), 0);
+  return {
+    empty: swaps.filter((e) => !e.ready).length,
+    missed,
+    lateness: swaps.map((e) => e.shownAt - (e.tick!.created + e.tick!.n * PERIOD_MS)),
+  };
+}
+
+async function appLoop(rig: BenchRig, app: string) {
+  const context = await rig.browser.newContext({ viewport: PHONE_VIEWPORT });
+  await context.addInitScript('globalThis.__name = (f) => f');
+  await context.addInitScript(COUNT_TICKS);
+  const page = await context.newPage();
+  await page.goto(`${app}/irgulf1`);
+  await page.locator('app-irgulf1 img.frame-layer').waitFor();
+  await page.locator('app-irgulf1 ion-button', { hasText: 'تشغيل' }).click();
+  await page.waitForTimeout(2000);
+  await page.locator('app-irgulf1 ion-select').click();
+  await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
+  await page.waitForTimeout(PERIOD_MS * 10);
+  await watchFrames(page, 'app-irgulf1');
+  await page.evaluate(COUNT_FRAMES);
+  const result = await swapsOf(page);
+  await context.close();
+  return result;
+}
+
+async function limitLoop(rig: BenchRig, origin: string) {
+  const context = await rig.browser.newContext({ viewport: PHONE_VIEWPORT });
+  await context.addInitScript('globalThis.__name = (f) => f');
+  await context.addInitScript(COUNT_TICKS);
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.waitForFunction(() => (window as unknown as { loopReady(): boolean }).loopReady());
+  await watchFrames(page, '.limit');
+  await page.evaluate(COUNT_FRAMES);
+  await page.evaluate(() => (window as unknown as { play(): void }).play());
+  const result = await swapsOf(page);
+  await context.close();
+  return result;
+}
+
+export async function loopLimitFigure(rig: BenchRig): Promise<Row[]> {
+  const limit = await serveStatic(limitPage(), { origins: liveOrigins(rig.standin) });
+  const app = { empty: 0, missed: 0, lateness: [] as number[] };
+  const bound = { empty: 0, missed: 0, lateness: [] as number[] };
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [into, measure] of [
+        [app, () => appLoop(rig, rig.app)],
+        [bound, () => limitLoop(rig, limit.origin)],
+      ] as const) {
+        const seen = await measure();
+        into.empty += seen.empty;
+        into.missed += seen.missed;
+        into.lateness.push(...seen.lateness);
+      }
+    }
+  } finally {
+    await limit.close();
+  }
+  const swaps = `${ROUNDS} × ${TICKS} swaps at ${PERIOD_MS} ms, taking turns`;
+  return [
+    {
+      figure: `irgulf1 at 4× against a static page swapping preloaded pictures: empty layers, ${swaps}`,
+      value: `${app.empty} against ${bound.empty}`,
+      target: '0',
+      ok: app.empty === 0,
+    },
+    {
+      figure: `display frames missed while playing, irgulf1 against the static page, ${swaps}`,
+      value: `${app.missed} against ${bound.missed}`,
+      target: '0',
+      ok: app.missed === 0,
+    },
+    {
+      figure: `swap drawn after its tick was due, median, irgulf1 against the static page, ${swaps}`,
+      value: `${ms(median(app.lateness))} against ${ms(median(bound.lateness))}`,
+      target: '≤ the static page’s + 2 ms',
+      ok: median(app.lateness) <= median(bound.lateness) + 2,
+    },
+  ];
+}
+
+if (require.main === module) {
+  (async () => {
+    const rig = await startAppRig();
+    const browser = await chromium.launch({ ...CHROMIUM_LAUNCH, headless: true });
+    try {
+      const rows = await loopLimitFigure({
+        standin: rig.standin,
+        browser,
+        app: rig.app,
+        gets: () => rig.standin.counts().gets,
+        close: async () => undefined,
+      });
+      for (const row of rows) console.log(`| ${row.figure} | ${row.value} | ${row.target} |`);
+    } finally {
+      await browser.close();
+      await rig.close();
+    }
+  })().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

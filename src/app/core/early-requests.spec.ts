@@ -1,0 +1,48 @@
+import { TEST_SETTINGS } from '../loop-engine/testing/fake-ports';
+import { IMG_IR, IMG_NOR, IMG_RAN } from '../tab1/satellite-catalogue';
+import { addressValues, fillAddress } from '../loop-engine/address-template';
+import { preconnect, requestFirstThumbnails } from './early-requests';
+
+describe('requests made before the first screen is drawn', () => {
+  afterEach(() => {
+    document.head.querySelectorAll('link').forEach((link) => link.remove());
+    history.replaceState(null, '', '/');
+  });
+
+  it('opens one connection per distinct service origin, paths and queries left out', () => {
+    preconnect(document, {
+      ...TEST_SETTINGS,
+      meteoxThumbBase: `${TEST_SETTINGS.meteoxBase}/thumbs`,
+    });
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')];
+    const expected = new Set(Object.values(TEST_SETTINGS).map((base) => new URL(base).origin));
+    expected.delete(new URL(TEST_SETTINGS.meteoxThumbBase).origin);
+    expect(links.map((link) => link.getAttribute('href'))).toEqual([...expected]);
+  });
+
+  it.each(['/', '/tabs', '/tabs/tab1'])(
+    'on %s asks for the 19 satellite thumbnails, each once, as pictures',
+    (path) => {
+      history.replaceState(null, '', path);
+      requestFirstThumbnails(document, TEST_SETTINGS);
+      const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+      const values = addressValues(TEST_SETTINGS);
+      const all = [
+        ...IMG_IR,
+        ...IMG_NOR,
+        ...IMG_RAN,
+        '{jetplanBase}/weather/data/maps/mesatir00.gif',
+      ];
+      expect(links.map((link) => link.getAttribute('href')).sort()).toEqual(
+        all.map((template) => fillAddress(template, values)).sort(),
+      );
+      expect(links.every((link) => link.as === 'image')).toBe(true);
+    },
+  );
+
+  it.each(['/tabs/tab2', '/irgulf1', '/tabs/tab1/more'])('on %s asks for nothing', (path) => {
+    history.replaceState(null, '', path);
+    requestFirstThumbnails(document, TEST_SETTINGS);
+    expect(document.head.querySelectorAll('link')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,46 @@
+import { addressValues, fillAddress } from '../loop-engine/address-template';
+import { ImageServiceSettings } from '../loop-engine/image-service-settings';
+import { layOut } from '../catalogue-tile/catalogue';
+import { SATELLITE_CATALOGUE } from '../tab1/satellite-catalogue';
+
+/** The paths that open on the satellite catalogue. */
+const CATALOGUE_PATHS = new Set(['/', '/tabs', '/tabs/tab1']);
+
+/**
+ * Opens the connections to the image services while the first screen is still being built, so
+ * its thumbnails do not wait for name lookups and handshakes once they are asked for.
+ */
+export function preconnect(document: Document, settings: ImageServiceSettings): void {
+  const origins = new Set(Object.values(settings).map((base) => new URL(base).origin));
+  for (const origin of origins) {
+    document.head.append(link(document, 'preconnect', origin));
+  }
+}
+
+/**
+ * When the app opens on the satellite catalogue, asks for its thumbnails as soon as the scripts
+ * run instead of once the cards are drawn; the cards' images then take the same answers, so
+ * each address is still fetched once.
+ */
+export function requestFirstThumbnails(document: Document, settings: ImageServiceSettings): void {
+  if (!CATALOGUE_PATHS.has(document.location.pathname)) {
+    return;
+  }
+  const values = addressValues(settings);
+  for (const section of layOut(SATELLITE_CATALOGUE, (template) => fillAddress(template, values))) {
+    for (const card of section.rows.flat()) {
+      if (card) {
+        const preload = link(document, 'preload', card.thumbnail);
+        preload.as = 'image';
+        document.head.append(preload);
+      }
+    }
+  }
+}
+
+function link(document: Document, rel: string, href: string): HTMLLinkElement {
+  const element = document.createElement('link');
+  element.rel = rel;
+  element.href = href;
+  return element;
+}
