@@ -1,7 +1,9 @@
 // The loop pages the bench opens: where their cards are and how many frames a play has.
-import { CARDS } from '../../e2e/satellite-cards';
+import { CatalogueSection } from '../../src/app/catalogue-tile/catalogue';
 import { isLoopRow } from '../../src/app/pages/page-spec';
 import { pageRow } from '../../src/app/pages/page-table';
+import { SATELLITE_CATALOGUE } from '../../src/app/tab1/satellite-catalogue';
+import { MODEL_CATALOGUE } from '../../src/app/tab2/catalogue-cards';
 
 export interface LoopCase {
   route: string;
@@ -12,21 +14,15 @@ export interface LoopCase {
   position: number;
 }
 
+/** A catalogue's image cards' routes in screen order. */
+function cardRoutes(catalogue: readonly CatalogueSection[]): string[] {
+  return catalogue.flatMap((section) => section.cards.map((card) => card.route));
+}
+
 export const SATELLITE_CARDS = 'app-tab1 .catalogue-card';
 /** Cards of the satellite catalogue, the still Jetplan page's included. */
-export const SATELLITE_CARD_COUNT = CARDS.length;
+export const SATELLITE_CARD_COUNT = cardRoutes(SATELLITE_CATALOGUE).length;
 export const MODEL_CARDS = 'app-tab2 .catalogue-card';
-/** The models catalogue's image cards in screen order; the second accumulated-rain card opens the same page. */
-const MODEL_CARD_ROUTES = [
-  'rain',
-  'lightning-er',
-  'cloud-er',
-  'total-accumulated-precip',
-  'hights',
-  'total-accumulated-precip',
-  'hights850',
-  'rainGFS',
-];
 /** The two rain pages share their element name; their host marker tells them apart. */
 const MARKERS: Readonly<Record<string, string>> = {
   rain: '[data-model="european"]',
@@ -44,11 +40,8 @@ function loopCases(cards: string, routes: readonly string[]): LoopCase[] {
 }
 
 export const LOOP_PAGES: readonly LoopCase[] = [
-  ...loopCases(
-    SATELLITE_CARDS,
-    CARDS.map((card) => card.route),
-  ),
-  ...loopCases(MODEL_CARDS, MODEL_CARD_ROUTES),
+  ...loopCases(SATELLITE_CARDS, cardRoutes(SATELLITE_CATALOGUE)),
+  ...loopCases(MODEL_CARDS, cardRoutes(MODEL_CATALOGUE)),
 ];
 
 export const loopCase = (route: string) => LOOP_PAGES.find((page) => page.route === route)!;
