@@ -69,12 +69,12 @@ test('no screen of the app, idle or playing, breaks the policy', async ({ page, 
   test.setTimeout(240_000);
   const violations = await recordViolations(page);
   await page.goto('/tabs/tab1');
-  await page.locator('app-tab1 ion-card img').first().waitFor();
+  await page.locator('app-tab1 .catalogue-card img').first().waitFor();
   await page.locator('app-tab1 ion-header ion-button').first().click();
   await page.locator('ion-alert').waitFor();
   await page.locator('ion-alert button').click();
   await page.locator('ion-tab-button[tab="tab2"]').click();
-  await page.locator('app-tab2 ion-card img').first().waitFor();
+  await page.locator('app-tab2 .catalogue-card img').first().waitFor();
   await page.goto('/tabs/tab3');
   await page.locator('app-tab3').waitFor();
   for (const route of STILL_ROUTES) {

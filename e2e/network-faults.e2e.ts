@@ -22,7 +22,7 @@ const button = (page: Page, element: string, label: string) =>
   page.locator(`${element} ion-button`, { hasText: label });
 
 async function openClouds(page: Page): Promise<void> {
-  await page.locator('app-tab2 ion-card', { hasText: 'Meteox السحب' }).click();
+  await page.locator('app-tab2 .catalogue-card', { hasText: 'Meteox السحب' }).click();
   await waitForTitle(page, CLOUDS.title);
 }
 
