@@ -26,6 +26,7 @@ import {
   timeToShown,
   touchToTitle,
 } from './bench-harness';
+import { pinchFigures } from './bench/pinch';
 
 const COLD_RUNS = 5;
 const TOUCH_RUNS = 5;
@@ -685,6 +686,8 @@ async function main(): Promise<void> {
         ok: timing.whilePaused === 0,
       },
     );
+
+    rows.push(...(await pinchFigures(rig.browser)));
 
     for (const loop of LOOP_PAGES) {
       const play = await requestsOfOnePlay(rig, loop);
