@@ -1,9 +1,11 @@
 import { Directive, ElementRef, OnDestroy, afterNextRender, inject } from '@angular/core';
 import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
-import { Gesture } from '@use-gesture/vanilla';
+import { createGesture, dragAction, pinchAction } from '@use-gesture/vanilla';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 6;
+/** Only the two gestures the view uses, so the others stay out of the bundle. */
+const dragAndPinch = createGesture([dragAction, pinchAction]);
 
 /**
  * Pinch and wheel zoom with panning, limited to the element it sits on. Panzoom draws and
@@ -15,7 +17,7 @@ const MAX_SCALE = 6;
 export class PinchZoomDirective implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private panzoom: PanzoomObject | undefined;
-  private gesture: Gesture | undefined;
+  private gesture: ReturnType<typeof dragAndPinch> | undefined;
   private readonly onWheel = (event: WheelEvent) => this.panzoom?.zoomWithWheel(event);
 
   constructor() {
@@ -29,7 +31,7 @@ export class PinchZoomDirective implements OnDestroy {
         noBind: true,
       });
       this.panzoom = panzoom;
-      this.gesture = new Gesture(
+      this.gesture = dragAndPinch(
         element,
         {
           onDrag: ({ pinching, cancel, delta: [dx, dy] }) => {
