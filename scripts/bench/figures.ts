@@ -4,6 +4,7 @@ import { firstScreenFigure } from './first-screen';
 import { firstScreenBytesFigure } from './first-screen-bytes';
 import { frameTimingFigure } from './frame-timing';
 import { loopLimitFigure } from './loop-limit';
+import { pinchFigure } from './pinch';
 import { playRequestsFigure } from './play-requests';
 import { requestsAfterLeavingFigure } from './requests-after-leaving';
 import { soakFigure } from './soak';
@@ -19,6 +20,7 @@ export const FIGURES: Readonly<Record<string, Figure>> = {
   'touch-to-title': touchToTitleFigure,
   'frame-timing': frameTimingFigure,
   'loop-limit': loopLimitFigure,
+  pinch: pinchFigure,
   'play-requests': playRequestsFigure,
   soak: soakFigure,
   'requests-after-leaving': requestsAfterLeavingFigure,

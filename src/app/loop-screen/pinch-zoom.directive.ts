@@ -1,28 +1,70 @@
 import { Directive, ElementRef, OnDestroy, afterNextRender, inject } from '@angular/core';
 import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
+import { createGesture, dragAction, pinchAction } from '@use-gesture/vanilla';
 
-/** Pinch and wheel zoom with panning, limited to the element it sits on. */
+const MIN_SCALE = 1;
+const MAX_SCALE = 6;
+/** Only the two gestures the view uses, so the others stay out of the bundle. */
+const dragAndPinch = createGesture([dragAction, pinchAction]);
+
+/**
+ * Pinch and wheel zoom with panning, limited to the element it sits on. Panzoom draws and
+ * contains the picture; the fingers are read by a gesture recogniser, because Panzoom's own
+ * pinch adds a fixed step per pixel of spread (a 40 to 280 px spread gives 1.9×) where the
+ * picture should grow by the ratio of the finger distances.
+ */
 @Directive({ selector: '[appPinchZoom]' })
 export class PinchZoomDirective implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private panzoom: PanzoomObject | undefined;
+  private gesture: ReturnType<typeof dragAndPinch> | undefined;
   private readonly onWheel = (event: WheelEvent) => this.panzoom?.zoomWithWheel(event);
 
   constructor() {
     afterNextRender(() => {
       const element = this.host.nativeElement;
-      this.panzoom = Panzoom(element, {
-        minScale: 1,
-        maxScale: 6,
+      const panzoom = Panzoom(element, {
+        minScale: MIN_SCALE,
+        maxScale: MAX_SCALE,
         contain: 'outside',
         panOnlyWhenZoomed: true,
+        noBind: true,
       });
+      this.panzoom = panzoom;
+      this.gesture = dragAndPinch(
+        element,
+        {
+          onDrag: ({ pinching, cancel, delta: [dx, dy] }) => {
+            if (pinching) {
+              cancel();
+              return;
+            }
+            const scale = panzoom.getScale();
+            panzoom.pan(dx / scale, dy / scale, { relative: true });
+          },
+          onPinch: ({ offset: [scale], origin: [clientX, clientY] }) => {
+            panzoom.zoomToPoint(scale, { clientX, clientY });
+          },
+        },
+        {
+          // The page's own keys step the loop; the picture is not moved by them.
+          drag: { pointer: { keys: false } },
+          // A wheel zoom may have moved the scale since the last pinch.
+          pinch: {
+            from: () => [panzoom.getScale(), 0],
+            scaleBounds: { min: MIN_SCALE, max: MAX_SCALE },
+            rubberband: false,
+            pinchOnWheel: false,
+          },
+        },
+      );
       element.parentElement?.addEventListener('wheel', this.onWheel, { passive: false });
     });
   }
 
   ngOnDestroy(): void {
     this.host.nativeElement.parentElement?.removeEventListener('wheel', this.onWheel);
+    this.gesture?.destroy();
     this.panzoom?.destroy();
   }
 }
