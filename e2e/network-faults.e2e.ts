@@ -21,6 +21,13 @@ const stamps = (count: number) => Array.from({ length: count }, (_, k) => String
 const button = (page: Page, element: string, label: string) =>
   page.locator(`${element} ion-button`, { hasText: label });
 
+/** The models tab on screen, then the fault set, so the tab's own thumbnails are not touched. */
+async function modelsTabWith(page: Page, standin: Standin, rule: FaultRule): Promise<void> {
+  await page.goto('/tabs/tab2');
+  await waitForTitle(page, MODELS_TITLE);
+  await standin.fault(rule);
+}
+
 async function openClouds(page: Page): Promise<void> {
   await page.locator('app-tab2 .catalogue-card', { hasText: 'Meteox السحب' }).click();
   await waitForTitle(page, CLOUDS.title);
@@ -88,9 +95,7 @@ test.describe('leaving a page ends its network work', () => {
     standin,
   }) => {
     test.setTimeout(40_000);
-    await page.goto('/tabs/tab2');
-    await waitForTitle(page, MODELS_TITLE);
-    await standin.fault({ setting: 'meteoxBase', mode: 'delay', delayMs: 3000 });
+    await modelsTabWith(page, standin, { setting: 'meteoxBase', mode: 'delay', delayMs: 3000 });
     await openClouds(page);
     await expect(page.locator(`${CLOUDS.element} .image-area`)).toHaveCount(1);
     await button(page, CLOUDS.element, 'تشغيل').click();
@@ -118,9 +123,7 @@ test.describe('leaving a page ends its network work', () => {
       standin,
     }) => {
       test.setTimeout(60_000);
-      await page.goto('/tabs/tab2');
-      await waitForTitle(page, MODELS_TITLE);
-      await standin.fault(rule);
+      await modelsTabWith(page, standin, rule);
       const failed: string[] = [];
       page.on('requestfailed', (request) => {
         if (request.url().includes(STAMPS_PATH)) failed.push(request.failure()?.errorText ?? '');

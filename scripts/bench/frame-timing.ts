@@ -88,14 +88,7 @@ async function measureFrames(rig: BenchRig) {
   await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
   const fast = (log: FrameEntry[]) =>
     log.filter((entry) => entry.tick?.period === PERIOD_MS && entry.shownAt > 0);
-  await page.waitForFunction(
-    ({ ticks, period }) =>
-      (window as unknown as { frameLog: FrameEntry[] }).frameLog.filter(
-        (e) => e.tick?.period === period && e.shownAt > 0,
-      ).length >= ticks,
-    { ticks: TICKS, period: PERIOD_MS },
-    { timeout: (TICKS + 30) * PERIOD_MS },
-  );
+  await waitForSwaps(page, TICKS, PERIOD_MS);
   const swaps = fast(await frameLog(page)).slice(0, TICKS);
   const lateness = swaps.map(
     (entry) => entry.shownAt - (entry.tick!.created + entry.tick!.n * PERIOD_MS),
@@ -103,6 +96,18 @@ async function measureFrames(rig: BenchRig) {
   const emptyLayers = swaps.filter((entry) => !entry.ready).length;
   await context.close();
   return { playToFrame, whilePaused, lateness, emptyLayers, swaps: swaps.length };
+}
+
+/** Waits until `ticks` frames of the timer at `period` ms have been drawn. */
+export async function waitForSwaps(page: Page, ticks: number, period: number): Promise<void> {
+  await page.waitForFunction(
+    ({ ticks, period }) =>
+      (window as unknown as { frameLog: FrameEntry[] }).frameLog.filter(
+        (e) => e.tick?.period === period && e.shownAt > 0,
+      ).length >= ticks,
+    { ticks, period },
+    { timeout: (ticks + 30) * period },
+  );
 }
 
 export async function frameTimingFigure(rig: BenchRig): Promise<Row[]> {

@@ -15,7 +15,7 @@ import { environment } from '../../src/environments/environment.development';
 import { liveOrigins, startAppRig } from '../../test-rig/app-rig';
 import { CHROMIUM_LAUNCH, PHONE_VIEWPORT } from '../../test-rig/browser';
 import { serveStatic } from '../../test-rig/static-server';
-import { FrameEntry, watchFrames } from './frame-timing';
+import { FrameEntry, waitForSwaps, watchFrames } from './frame-timing';
 import { median, ms } from './measure';
 import { BenchRig } from './rig';
 import { Row } from './table';
@@ -62,14 +62,7 @@ window.play = () => { let k = 0; const layer = document.querySelector('.frame-la
 }
 
 async function swapsOf(page: Page) {
-  await page.waitForFunction(
-    ({ ticks, period }) =>
-      (window as unknown as { frameLog: FrameEntry[] }).frameLog.filter(
-        (e) => e.tick?.period === period && e.shownAt > 0,
-      ).length >= ticks,
-    { ticks: TICKS, period: PERIOD_MS },
-    { timeout: (TICKS + 30) * PERIOD_MS },
-  );
+  await waitForSwaps(page, TICKS, PERIOD_MS);
   const { log, displayFrames } = await page.evaluate(() => ({
     log: (window as unknown as { frameLog: FrameEntry[] }).frameLog,
     displayFrames: (window as unknown as { displayFrames: number[] }).displayFrames,
