@@ -207,11 +207,10 @@ export class LoopPage {
     this.ports.toast.show(WAIT_TOAST_MESSAGE, WAIT_TOAST_DURATION_MS);
   }
 
+  /** Every tick changes what the screen shows: the frame's position and age, if not its address. */
   private tick(): void {
-    const frame = this.calculateIndex();
-    if (this.imageArea?.frame.show(this.imgs[frame])) {
-      this.changed();
-    }
+    this.imageArea?.frame.show(this.imgs[this.calculateIndex()]);
+    this.changed();
   }
 
   /** An address may stand for several frames (a list that lacks stamps); each of them counts. */

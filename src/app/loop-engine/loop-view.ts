@@ -1,7 +1,7 @@
 /**
  * The seam between a loop page and its screen: the screen draws nothing but the immutable
- * `LoopViewState` that `LoopView.state()` gives, taken afresh whenever the page reports a change,
- * after every tick and after every button the user presses.
+ * `LoopViewState` that `LoopView.state()` gives, taken afresh whenever the page reports a change
+ * (every tick does) and after every button the user presses.
  */
 import { FrameReadout, frameReadout } from './frame-readout';
 import { LoopPage } from './loop-page';

@@ -85,14 +85,7 @@ export class LoopScreen implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.page = new LoopPage(this.spec(), this.settings, {
       clock: this.clock,
-      // Refreshed after every tick, also a paused one, so the frame's age keeps up with the clock.
-      timer: {
-        start: (ms, tick) =>
-          intervalTimer.start(ms, () => {
-            tick();
-            this.refresh();
-          }),
-      },
+      timer: intervalTimer,
       preload: this.preloader,
       toast: { show: (message, duration) => void this.showToast(message, duration) },
       log: this.log,
@@ -148,7 +141,7 @@ export class LoopScreen implements OnInit, OnDestroy {
 
   /**
    * The one way the engine's state reaches the template: an immutable view state, taken afresh
-   * when the page reports a change (its `changed` port), after every tick and after every
+   * when the page reports a change (its `changed` port, also at every tick) and after every
    * button and shortcut, since stop, the directions and the steps only change fields.
    */
   protected refresh(): void {
