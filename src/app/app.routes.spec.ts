@@ -28,7 +28,7 @@ import { HightsPage } from './forecast/GFS/hights/hights.page';
 import { Hights850Page } from './forecast/GFS/hights850/hights850.page';
 import { RainPage as GfsRainPage } from './forecast/GFS/rain/rain.page';
 import { TotalAccumulatedPrecipPage } from './forecast/GFS/total-accumulated-precip/total-accumulated-precip.page';
-import { isLoopRow } from './pages/page-spec';
+import { isLoopRow } from './pages/page-row';
 import { pageRow } from './pages/page-table';
 import { PAGE_ROW } from './pages/route-row';
 

@@ -1,5 +1,5 @@
 import { LoopPageSpec } from '../loop-engine/loop-page-spec';
-import { pageNames } from '../pages/page-spec';
+import { pageNames } from '../pages/page-row';
 
 /**
  * A Sat24 page played over the quarter hours before the clock reading, oldest first. `picture`

@@ -1,6 +1,5 @@
 import { addressValues, fillAddress } from '../loop-engine/address-template';
 import { ImageServiceSettings } from '../loop-engine/image-service-settings';
-import { layOut } from '../catalogue-tile/catalogue';
 import { SATELLITE_CATALOGUE } from '../tab1/satellite-catalogue';
 
 /** The paths that open on the satellite catalogue. */
@@ -27,14 +26,10 @@ export function requestFirstThumbnails(document: Document, settings: ImageServic
     return;
   }
   const values = addressValues(settings);
-  for (const section of layOut(SATELLITE_CATALOGUE, (template) => fillAddress(template, values))) {
-    for (const card of section.rows.flat()) {
-      if (card) {
-        const preload = link(document, 'preload', card.thumbnail);
-        preload.as = 'image';
-        document.head.append(preload);
-      }
-    }
+  for (const card of SATELLITE_CATALOGUE.flatMap((section) => section.cards)) {
+    const preload = link(document, 'preload', fillAddress(card.thumbnail, values));
+    preload.as = 'image';
+    document.head.append(preload);
   }
 }
 

@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { LoopPageSpec } from '../loop-engine/loop-page-spec';
-import { PageRow, StaticPageSpec, isLoopRow } from './page-spec';
+import { PageRow, StaticPageRow, isLoopRow } from './page-row';
 
 /** The row of the page a route opens; each page route of the root table provides its own. */
 export const PAGE_ROW = new InjectionToken<PageRow>('the row of the page being opened');
@@ -13,7 +13,7 @@ export function loopRow(): LoopPageSpec {
 }
 
 /** The row of the still page being created, from the route that opened it. */
-export function staticRow(): StaticPageSpec {
+export function staticRow(): StaticPageRow {
   const row = inject(PAGE_ROW);
   if (isLoopRow(row)) throw new Error(`route "${row.route}" gives a loop row`);
   return row;

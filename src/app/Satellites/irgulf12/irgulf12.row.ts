@@ -1,7 +1,7 @@
-import { StaticPageSpec, pageNames } from '../../pages/page-spec';
+import { StaticPageRow, pageNames } from '../../pages/page-row';
 import { JETPLAN_MAP } from '../../core/image-addresses';
 
-export const IRGULF12_ROW: StaticPageSpec = {
+export const IRGULF12_ROW: StaticPageRow = {
   ...pageNames('irgulf12'),
   title: 'البروق ثابت',
   image: JETPLAN_MAP,

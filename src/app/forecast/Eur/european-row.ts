@@ -1,5 +1,5 @@
 import { LoopPageSpec } from '../../loop-engine/loop-page-spec';
-import { PageNames } from '../../pages/page-spec';
+import { PageNames } from '../../pages/page-row';
 
 export interface EuropeanPage extends PageNames {
   readonly title: string;

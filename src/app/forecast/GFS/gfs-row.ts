@@ -1,6 +1,6 @@
 import { tidbitsMap } from '../../core/image-addresses';
 import { LoopPageSpec } from '../../loop-engine/loop-page-spec';
-import { PageNames } from '../../pages/page-spec';
+import { PageNames } from '../../pages/page-row';
 
 export interface GfsPage extends PageNames {
   readonly title: string;

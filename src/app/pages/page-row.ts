@@ -14,14 +14,14 @@ export function pageNames(directory: string, route = directory): PageNames {
 }
 
 /** The row of a page with no player: one still image under a title. */
-export interface StaticPageSpec extends PageNames {
+export interface StaticPageRow extends PageNames {
   readonly title: string;
   /** Address template of the image. */
   readonly image: string;
 }
 
 /** The row of any page of the root route table. */
-export type PageRow = LoopPageSpec | StaticPageSpec;
+export type PageRow = LoopPageSpec | StaticPageRow;
 
 export function isLoopRow(row: PageRow): row is LoopPageSpec {
   return 'frames' in row;
