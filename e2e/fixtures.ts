@@ -14,8 +14,9 @@ function rig(): RigAddresses {
 }
 
 /**
- * The live base addresses of the stand-in the app under test talks to. Outside a test run (the
- * bench reads the card table for its page list) there is none, and the built-in ones stand.
+ * The live base addresses of the stand-in the app under test talks to. Where a test file is read
+ * before the rig has started (Playwright may list the tests first), there is none yet, and the
+ * built-in ones stand in.
  */
 export const STANDIN_BASE: ImageServiceSettings = rigFromEnv()?.base ?? environment.imageServices;
 

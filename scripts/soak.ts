@@ -6,11 +6,11 @@
  */
 import { parseArgs } from 'node:util';
 import { CDPSession } from 'playwright-core';
+import { loopCase } from './bench/loop-pages';
+import { pickSpeed } from './bench/page-actions';
 import { freshContext, startRig } from './bench/rig';
 
-const ROUTE = 'hights';
-const ELEMENT = 'app-hights';
-const FRAMES = 64;
+const { route: ROUTE, element: ELEMENT, frames: FRAMES } = loopCase('hights');
 const SPEED = '4×';
 
 const { values } = parseArgs({
@@ -30,7 +30,7 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** Counts of what a page could pile up: elements, toasts, pictures held, listeners on the document. */
+/** Counts of what a page could pile up: elements, toasts, pictures held. */
 const COUNT_DOM = `(() => ({
   nodes: document.getElementsByTagName('*').length,
   toasts: document.querySelectorAll('ion-toast').length,
@@ -46,9 +46,7 @@ async function main(): Promise<void> {
     await cdp.send('HeapProfiler.enable');
     await page.goto(`${rig.app}/${ROUTE}`);
     await page.locator(`${ELEMENT} img.base-image`).waitFor();
-    await page.locator(`${ELEMENT} ion-select`).click();
-    await page.locator('ion-popover ion-item', { hasText: SPEED }).click();
-    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await pickSpeed(page, ELEMENT, SPEED);
     const started = Date.now();
     const layer = page.locator(`${ELEMENT} img.frame-layer`);
     const seen = new Set<string>();

@@ -44,7 +44,7 @@ function rewriter(origins: Readonly<Record<string, string>>): (text: string) => 
 }
 
 /** Whether Accept-Encoding names gzip (or "*") with a weight above 0. */
-export function acceptsGzip(request: IncomingMessage): boolean {
+function acceptsGzip(request: IncomingMessage): boolean {
   const header = request.headers['accept-encoding'] ?? '';
   return header.split(',').some((part) => {
     const [name = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());

@@ -2,9 +2,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { STANDIN_DIST } from '../../test-rig/app-rig';
-
-export const DIST = STANDIN_DIST;
+import { STANDIN_DIST as DIST } from '../../test-rig/app-rig';
 
 /** The files the host page loads before any route code: its scripts, module preloads and styles. */
 export function initialFiles(): string[] {

@@ -3,6 +3,7 @@
  * once, so the 2nd to 5th passes must ask for nothing.
  */
 import { settle } from './measure';
+import { STAMP_LIST_PATH } from '../../standin/routes';
 import { BenchRig, freshContext } from './rig';
 import { pickSpeed } from './page-actions';
 import { Row } from './table';
@@ -25,7 +26,7 @@ export async function deadServicesFigure(rig: BenchRig): Promise<Row[]> {
     rig.standin.setFault({ mode: 'fail' });
     if (list) {
       // The list still answers, or a European page has nothing to play.
-      rig.standin.setFault({ path: '/image/GetImageArray', mode: 'count', count: frames });
+      rig.standin.setFault({ path: STAMP_LIST_PATH, mode: 'count', count: frames });
     }
     await page.goto(`${rig.app}/${route}`);
     await page.locator(`${element} ion-button`).first().waitFor();

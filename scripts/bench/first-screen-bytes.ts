@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { DIST, allScripts, gzipBytes, initialFiles } from './build-files';
+import { STANDIN_DIST as DIST } from '../../test-rig/app-rig';
+import { allScripts, gzipBytes, initialFiles } from './build-files';
 import { kB } from './measure';
 import { Row } from './table';
 

@@ -24,6 +24,7 @@ import { StaticServer, serveStatic } from '../../test-rig/static-server';
 import { layOut } from '../../src/app/catalogue-tile/catalogue';
 import { addressValues, fillAddress } from '../../src/app/loop-engine/address-template';
 import { SATELLITE_CATALOGUE } from '../../src/app/tab1/satellite-catalogue';
+import { median } from './measure';
 import { BenchRig } from './rig';
 import { Row } from './table';
 
@@ -204,11 +205,6 @@ async function touches(browser: Browser, contender: Contender, cpuSlowdown: numb
   };
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const p90 = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.9) - 1];
 const ms = (value: number) => `${value.toFixed(0)} ms`;

@@ -3,6 +3,7 @@
  * the eleventh visit must still get its list and show its image area.
  */
 import { backToTabs } from './measure';
+import { STAMP_LIST_PATH } from '../../standin/routes';
 import { BenchRig } from './rig';
 import { openCatalogueTab, openFromCatalogue } from './page-actions';
 import { Row } from './table';
@@ -15,13 +16,13 @@ const ELEMENT = 'app-cloud-er';
 export async function unansweredStampListsFigure(rig: BenchRig): Promise<Row[]> {
   const { context, page } = await openCatalogueTab(rig, 'tab2');
   rig.standin.reset();
-  rig.standin.setFault({ path: '/image/GetImageArray', mode: 'delay', delayMs: 600_000 });
+  rig.standin.setFault({ path: STAMP_LIST_PATH, mode: 'delay', delayMs: 600_000 });
   for (let visit = 0; visit < VISITS; visit++) {
     await openFromCatalogue(page, 'tab2', 2, ELEMENT);
     await page.waitForTimeout(VISIT_MS);
     await backToTabs(page, ELEMENT);
   }
-  const held = rig.standin.requests().filter((r) => r.url.startsWith('/image/GetImageArray'));
+  const held = rig.standin.requests().filter((r) => r.url.startsWith(STAMP_LIST_PATH));
   rig.standin.reset();
   const start = Date.now();
   await openFromCatalogue(page, 'tab2', 2, ELEMENT);
