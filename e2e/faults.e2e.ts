@@ -1,9 +1,16 @@
 import { Page } from '@playwright/test';
-import { BrowserProblems, FaultRule, Standin, expect, test, waitForTitle } from './fixtures';
+import {
+  BrowserProblems,
+  FaultRule,
+  Standin,
+  expect,
+  test,
+  waitForTitle,
+  STAMPS_PATH,
+} from './fixtures';
 import { CARDS, CATALOGUE_TITLE, WAIT_TOAST, catalogueCards } from './satellite-cards';
 
 const MODELS_TITLE = 'نماذج الطقس';
-const STAMPS_PATH = '/image/GetImageArray';
 
 interface LoopScreen {
   path: string;
@@ -81,19 +88,6 @@ const pageAt = (path: string) => PAGES.find((screen) => screen.path === path)!;
 /** One page of each frame source, and the still page. */
 const ONE_OF_EACH = ['/irgulf1', '/irgulf13', '/cloud-er', '/hights', '/irgulf12'].map(pageAt);
 
-/** Waits until the stand-in has had no new request for a moment; gives every request so far. */
-async function settle(standin: Standin): Promise<string[]> {
-  let seen = await standin.requests();
-  for (;;) {
-    await new Promise((done) => setTimeout(done, 200));
-    const now = await standin.requests();
-    if (now.length === seen.length) {
-      return now;
-    }
-    seen = now;
-  }
-}
-
 /** Addresses requested more than `most` times, each with how many times more. */
 function overRequested(requests: readonly string[], most: number): Map<string, number> {
   const counts = new Map<string, number>();
@@ -134,7 +128,7 @@ async function openPlayAndPause(
 ): Promise<void> {
   await page.goto(screen.path);
   await waitForTitle(page, screen.title);
-  const idle = await settle(standin);
+  const idle = await standin.settled();
   expect(overRequested(idle, 2)).toEqual(new Map());
   expect(stampRequests(idle)).toHaveLength(screen.stampList ? 1 : 0);
   const root = page.locator(screen.element);
@@ -157,7 +151,7 @@ async function openPlayAndPause(
     await expect(page.locator('ion-toast')).toHaveCount(0);
   }
   await page.clock.runFor(5000);
-  const all = await settle(standin);
+  const all = await standin.settled();
   const played = all.slice(idle.length);
   // Preload and display, and once more only for the fallback of frame 0, which may be frame 0 itself.
   expect(sum(overRequested(played, 2).values())).toBeLessThanOrEqual(1);
@@ -203,7 +197,7 @@ test.describe('when the services misbehave', () => {
           const shown = await page
             .locator(`${catalogue.element} img`)
             .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
-          const requests = await settle(standin);
+          const requests = await standin.settled();
           // Two cards may show one address; the browser may ask for it once or once for each.
           expect(new Set(requests)).toEqual(new Set(shown));
           expect(requests.length).toBeLessThanOrEqual(shown.length);
@@ -371,10 +365,10 @@ test('a page closed while its stamp list is in flight ends the request and asks 
   await waitForTitle(page, MODELS_TITLE);
   await expect(page.locator('app-cloud-er')).toHaveCount(0);
   expect((await ended).failure()?.errorText).toBe('net::ERR_ABORTED');
-  const before = await settle(standin);
+  const before = await standin.settled();
   expect(stampRequests(before)).toHaveLength(1);
   await page.waitForTimeout(2000);
-  expect(await settle(standin)).toEqual(before);
+  expect(await standin.settled()).toEqual(before);
   expect(await standin.requests('meteoxBase')).toEqual([]);
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
   await expectNoMessage(page, problems);

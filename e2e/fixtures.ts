@@ -5,6 +5,7 @@ import { environment } from '../src/environments/environment.development';
 import { RigAddresses, rigFromEnv } from '../test-rig/app-rig';
 
 export type { FaultRule, RecordedRequest } from '../standin/image-service';
+export { STAMP_LIST_PATH as STAMPS_PATH } from '../standin/routes';
 
 function rig(): RigAddresses {
   const addresses = rigFromEnv();
@@ -44,6 +45,17 @@ export class Standin {
     return all
       .filter((r) => r.method === 'GET' && (!setting || r.setting === setting))
       .map((r) => `${this.base[r.setting]}${r.url}`);
+  }
+
+  /** Waits until no new request has come for `quietMs`; gives every request so far. */
+  async settled(quietMs = 200): Promise<string[]> {
+    let seen = await this.requests();
+    for (;;) {
+      await new Promise((done) => setTimeout(done, quietMs));
+      const now = await this.requests();
+      if (now.length === seen.length) return now;
+      seen = now;
+    }
   }
 }
 

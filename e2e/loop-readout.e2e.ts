@@ -1,7 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test, waitForTitle } from './fixtures';
-
-const STAMPS_PATH = '/image/GetImageArray';
+import { expect, test, waitForTitle, STAMPS_PATH } from './fixtures';
 
 interface Screen {
   route: string;

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { FaultRule, STANDIN_BASE, expect, test, waitForTitle } from './fixtures';
+import { FaultRule, STANDIN_BASE, expect, test, waitForTitle, STAMPS_PATH } from './fixtures';
 
 const {
   sat24Base: SAT24,
@@ -7,7 +7,6 @@ const {
   meteoxThumbBase: THUMBS,
   tidbitsBase: TIDBITS,
 } = STANDIN_BASE;
-const STAMPS_PATH = '/image/GetImageArray';
 const WAIT_TOAST = 'يرجى الانتظار لطفاً , يستغرق بعض الوقت لتحميل الصور';
 const NOON = '2024-03-15T12:00:00Z';
 

@@ -1,21 +1,9 @@
 import { Page } from '@playwright/test';
-import { FaultRule, Standin, expect, test, waitForTitle } from './fixtures';
+import { FaultRule, Standin, expect, test, waitForTitle, STAMPS_PATH } from './fixtures';
 import { WAIT_TOAST } from './satellite-cards';
 
-const STAMPS_PATH = '/image/GetImageArray';
 const MODELS_TITLE = 'نماذج الطقس';
 const CLOUDS = { path: '/cloud-er', element: 'app-cloud-er', title: 'الجزيرة العربية - الغيوم' };
-
-/** Waits until the stand-in has had no new request for a moment; gives every request so far. */
-async function settle(standin: Standin, quietMs = 300): Promise<string[]> {
-  let seen = await standin.requests();
-  for (;;) {
-    await new Promise((done) => setTimeout(done, quietMs));
-    const now = await standin.requests();
-    if (now.length === seen.length) return now;
-    seen = now;
-  }
-}
 
 const stamps = (count: number) => Array.from({ length: count }, (_, k) => String(202412230000 + k));
 const button = (page: Page, element: string, label: string) =>
@@ -78,7 +66,7 @@ test.describe('hostile stamp lists', () => {
         await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', WAIT_TOAST);
         await page.clock.runFor(8 * 1000);
       }
-      const frames = (await settle(standin))
+      const frames = (await standin.settled(300))
         .filter((address) => address.startsWith(standin.base.meteoxBase))
         .map((address) => new URL(address).searchParams.get('datum') ?? '');
       const expected = datums.map((datum) => decodeURIComponent(datum));
@@ -212,22 +200,22 @@ test.describe('every service down, at 4×: nothing is asked again after the firs
       if (list) await standin.fault({ path: STAMPS_PATH, mode: 'count', count: frames });
       await page.goto(path);
       await waitForTitle(page, title);
-      const idle = await settle(standin);
+      const idle = await standin.settled(300);
       await page.locator(`${element} ion-select`).click();
       await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
       const pass = frames * 200;
       for (let tick = 0; tick < frames; tick++) await page.clock.runFor(200);
-      await settle(standin);
+      await standin.settled(300);
       const firstPass = (await standin.requests()).length;
       for (let tick = 0; tick < 4 * frames; tick++) await page.clock.runFor(200);
-      expect((await settle(standin)).length - firstPass).toBe(0);
+      expect((await standin.settled(300)).length - firstPass).toBe(0);
       // The first pass asked each frame and the fallback; each was asked at most for its preload and its layer.
       expect(firstPass - idle.length).toBeGreaterThanOrEqual(frames);
       expect(firstPass - idle.length).toBeLessThanOrEqual(2 * frames + 2);
       await page.locator(`${element} ion-select`).click();
       await page.locator('ion-popover ion-item', { hasText: '3×' }).click();
       await page.clock.runFor(pass);
-      expect((await settle(standin)).length - firstPass).toBeGreaterThanOrEqual(frames);
+      expect((await standin.settled(300)).length - firstPass).toBeGreaterThanOrEqual(frames);
     });
   }
 });
