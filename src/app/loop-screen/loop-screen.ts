@@ -9,11 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -28,6 +25,7 @@ import { AppLog } from '../core/app-log';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { STAMP_LIST_CLIENT } from '../core/stamp-list-client';
 import { ImagePreloader, intervalTimer, stopLoading } from './browser-ports';
+import { CardContentElement, CardElement, ProgressBarElement } from './loop-screen-elements';
 import { PinchZoomDirective } from './pinch-zoom.directive';
 import { RemountOnDirective } from './remount-on.directive';
 
@@ -43,12 +41,12 @@ const LOADING_LABEL = 'تحميل الصور';
     IonToolbar,
     IonTitle,
     IonContent,
-    IonCard,
-    IonCardContent,
+    CardElement,
+    CardContentElement,
     IonButton,
     IonSelect,
     IonSelectOption,
-    IonProgressBar,
+    ProgressBarElement,
     PinchZoomDirective,
     RemountOnDirective,
   ],
