@@ -1,5 +1,5 @@
 import { TEST_SETTINGS } from '../loop-engine/testing/fake-ports';
-import { IMG_IR, IMG_NOR, IMG_RAN } from '../tab1/satellite-catalogue';
+import { IMG_IR, IMG_NOR } from '../tab1/satellite-catalogue';
 import { addressValues, fillAddress } from '../loop-engine/address-template';
 import { preconnect, requestFirstThumbnails } from './early-requests';
 
@@ -21,20 +21,24 @@ describe('requests made before the first screen is drawn', () => {
   });
 
   it.each(['/', '/tabs', '/tabs/tab1'])(
-    'on %s asks for the 19 satellite thumbnails, each once, as pictures',
+    'on %s asks for the thumbnails of the first four rows, each once, as pictures',
     (path) => {
       history.replaceState(null, '', path);
       requestFirstThumbnails(document, TEST_SETTINGS);
       const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
       const values = addressValues(TEST_SETTINGS);
-      const all = [
-        ...IMG_IR,
-        ...IMG_NOR,
-        ...IMG_RAN,
-        '{jetplanBase}/weather/data/maps/mesatir00.gif',
+      const firstRows = [
+        IMG_IR[0],
+        IMG_IR[1],
+        IMG_IR[6],
+        IMG_NOR[5],
+        IMG_IR[2],
+        IMG_IR[3],
+        IMG_IR[4],
+        IMG_IR[5],
       ];
-      expect(links.map((link) => link.getAttribute('href')).sort()).toEqual(
-        all.map((template) => fillAddress(template, values)).sort(),
+      expect(links.map((link) => link.getAttribute('href'))).toEqual(
+        firstRows.map((template) => fillAddress(template, values)),
       );
       expect(links.every((link) => link.as === 'image')).toBe(true);
     },

@@ -5,6 +5,9 @@ import { SATELLITE_CATALOGUE } from '../tab1/satellite-catalogue';
 /** The paths that open on the satellite catalogue. */
 const CATALOGUE_PATHS = new Set(['/', '/tabs', '/tabs/tab1']);
 
+/** The cards a phone held upright shows before any scrolling: four rows of two. */
+export const FIRST_SCREEN_CARDS = 8;
+
 /**
  * Opens the connections to the image services while the first screen is still being built, so
  * its thumbnails do not wait for name lookups and handshakes once they are asked for.
@@ -17,16 +20,18 @@ export function preconnect(document: Document, settings: ImageServiceSettings): 
 }
 
 /**
- * When the app opens on the satellite catalogue, asks for its thumbnails as soon as the scripts
- * run instead of once the cards are drawn; the cards' images then take the same answers, so
- * each address is still fetched once.
+ * When the app opens on the satellite catalogue, asks for the thumbnails of its first screen as
+ * soon as the scripts run instead of once the cards are drawn; the cards' images then take the
+ * same answers, so each address is still fetched once. The cards further down ask for theirs
+ * when they are drawn: taking in all nineteen answers early would hold up the start.
  */
 export function requestFirstThumbnails(document: Document, settings: ImageServiceSettings): void {
   if (!CATALOGUE_PATHS.has(document.location.pathname)) {
     return;
   }
   const values = addressValues(settings);
-  for (const card of SATELLITE_CATALOGUE.flatMap((section) => section.cards)) {
+  const cards = SATELLITE_CATALOGUE.flatMap((section) => section.cards);
+  for (const card of cards.slice(0, FIRST_SCREEN_CARDS)) {
     const preload = link(document, 'preload', fillAddress(card.thumbnail, values));
     preload.as = 'image';
     document.head.append(preload);
