@@ -11,9 +11,10 @@ import { defineCustomElement as defineCardContent } from '@ionic/core/components
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 
 /*
- * The Ionic elements that only the loop screen draws, set up here instead of through
- * `@ionic/angular`: its tab bar reaches every one of its component modules, so the bundler would
- * put any of them that a loop page uses into a chunk the first screen loads too.
+ * The Ionic elements that only loop pages draw, set up here from Ionic's components instead of
+ * taken from `@ionic/angular`: its tab bar imports the module that lists all of its components,
+ * so the bundler would put every one that a loop page takes from there into a chunk that the
+ * first screen loads too.
  */
 
 /** Ionic's card. */
