@@ -18,19 +18,11 @@ export class PinchZoomDirective implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private panzoom: PanzoomObject | undefined;
   private gesture: ReturnType<typeof dragAndPinch> | undefined;
-  private readonly onWheel = (event: WheelEvent) => this.panzoom?.zoomWithWheel(event);
+  private readonly onWheel = (event: WheelEvent) => this.zoom().zoomWithWheel(event);
 
   constructor() {
     afterNextRender(() => {
       const element = this.host.nativeElement;
-      const panzoom = Panzoom(element, {
-        minScale: MIN_SCALE,
-        maxScale: MAX_SCALE,
-        contain: 'outside',
-        panOnlyWhenZoomed: true,
-        noBind: true,
-      });
-      this.panzoom = panzoom;
       this.gesture = dragAndPinch(
         element,
         {
@@ -39,11 +31,12 @@ export class PinchZoomDirective implements OnDestroy {
               cancel();
               return;
             }
+            const panzoom = this.zoom();
             const scale = panzoom.getScale();
             panzoom.pan(dx / scale, dy / scale, { relative: true });
           },
           onPinch: ({ offset: [scale], origin: [clientX, clientY] }) => {
-            panzoom.zoomToPoint(scale, { clientX, clientY });
+            this.zoom().zoomToPoint(scale, { clientX, clientY });
           },
         },
         {
@@ -51,7 +44,7 @@ export class PinchZoomDirective implements OnDestroy {
           drag: { pointer: { keys: false } },
           // A wheel zoom may have moved the scale since the last pinch.
           pinch: {
-            from: () => [panzoom.getScale(), 0],
+            from: () => [this.zoom().getScale(), 0],
             scaleBounds: { min: MIN_SCALE, max: MAX_SCALE },
             rubberband: false,
             pinchOnWheel: false,
@@ -66,5 +59,21 @@ export class PinchZoomDirective implements OnDestroy {
     this.host.nativeElement.parentElement?.removeEventListener('wheel', this.onWheel);
     this.gesture?.destroy();
     this.panzoom?.destroy();
+  }
+
+  /**
+   * Panzoom is set up at the first gesture: setting it up measures the layout, which on opening
+   * the page would hold up its first frame. The styles it sets then are in the stylesheet from
+   * the start, so a first touch already belongs to the picture.
+   */
+  private zoom(): PanzoomObject {
+    this.panzoom ??= Panzoom(this.host.nativeElement, {
+      minScale: MIN_SCALE,
+      maxScale: MAX_SCALE,
+      contain: 'outside',
+      panOnlyWhenZoomed: true,
+      noBind: true,
+    });
+    return this.panzoom;
   }
 }
