@@ -6,8 +6,9 @@ import { BenchRig, freshContext } from './rig';
 import { Row } from './table';
 import { COUNT_TICKS } from './tick-counter';
 
-const TICKS = 200;
-const PERIOD_MS = 200;
+/** Swaps measured, at the period the 4× speed sets. */
+export const TICKS = 200;
+export const PERIOD_MS = 200;
 const PAUSED_MS = 10_000;
 const TARGET = { playToFrameMs: 200, latenessMs: 50 };
 
@@ -86,19 +87,32 @@ async function measureFrames(rig: BenchRig) {
 
   await page.locator(`${element} ion-select`).click();
   await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
-  const fast = (log: FrameEntry[]) =>
-    log.filter((entry) => entry.tick?.period === PERIOD_MS && entry.shownAt > 0);
   await waitForSwaps(page, TICKS, PERIOD_MS);
-  const swaps = fast(await frameLog(page)).slice(0, TICKS);
-  const lateness = swaps.map(
-    (entry) => entry.shownAt - (entry.tick!.created + entry.tick!.n * PERIOD_MS),
-  );
+  const swaps = timedSwaps(await frameLog(page));
   const emptyLayers = swaps.filter((entry) => !entry.ready).length;
   await context.close();
-  return { playToFrame, whilePaused, lateness, emptyLayers, swaps: swaps.length };
+  return {
+    playToFrame,
+    whilePaused,
+    lateness: swaps.map(lateness),
+    emptyLayers,
+    swaps: swaps.length,
+  };
 }
 
 /** Waits until `ticks` frames of the timer at `period` ms have been drawn. */
+/** The first `TICKS` swaps drawn on screen that ticks of the 4× timer brought. */
+export function timedSwaps(log: readonly FrameEntry[]): FrameEntry[] {
+  return log
+    .filter((entry) => entry.tick?.period === PERIOD_MS && entry.shownAt > 0)
+    .slice(0, TICKS);
+}
+
+/** How long after its tick was due a swap was drawn. */
+export function lateness(entry: FrameEntry): number {
+  return entry.shownAt - (entry.tick!.created + entry.tick!.n * PERIOD_MS);
+}
+
 export async function waitForSwaps(page: Page, ticks: number, period: number): Promise<void> {
   await page.waitForFunction(
     ({ ticks, period }) =>

@@ -15,14 +15,20 @@ import { environment } from '../../src/environments/environment.development';
 import { liveOrigins, startAppRig } from '../../test-rig/app-rig';
 import { CHROMIUM_LAUNCH, PHONE_VIEWPORT } from '../../test-rig/browser';
 import { serveStatic } from '../../test-rig/static-server';
-import { FrameEntry, waitForSwaps, watchFrames } from './frame-timing';
+import {
+  FrameEntry,
+  PERIOD_MS,
+  TICKS,
+  lateness,
+  timedSwaps,
+  waitForSwaps,
+  watchFrames,
+} from './frame-timing';
 import { median, ms } from './measure';
 import { BenchRig } from './rig';
 import { Row } from './table';
 import { COUNT_TICKS } from './tick-counter';
 
-const TICKS = 200;
-const PERIOD_MS = 200;
 const ROUNDS = 3;
 const REFRESH_MS = 1000 / 60;
 
@@ -67,7 +73,7 @@ async function swapsOf(page: Page) {
     log: (window as unknown as { frameLog: FrameEntry[] }).frameLog,
     displayFrames: (window as unknown as { displayFrames: number[] }).displayFrames,
   }));
-  const swaps = log.filter((e) => e.tick?.period === PERIOD_MS && e.shownAt > 0).slice(0, TICKS);
+  const swaps = timedSwaps(log);
   const end = swaps.at(-1)!.shownAt;
   const shown = displayFrames.filter((at) => at <= end);
   const missed = shown
@@ -76,7 +82,7 @@ async function swapsOf(page: Page) {
   return {
     empty: swaps.filter((e) => !e.ready).length,
     missed,
-    lateness: swaps.map((e) => e.shownAt - (e.tick!.created + e.tick!.n * PERIOD_MS)),
+    lateness: swaps.map(lateness),
   };
 }
 
