@@ -6,7 +6,7 @@ import { SATELLITE_CATALOGUE } from '../tab1/satellite-catalogue';
 const CATALOGUE_PATHS = new Set(['/', '/tabs', '/tabs/tab1']);
 
 /** The cards a phone held upright shows before any scrolling: four rows of two. */
-export const FIRST_SCREEN_CARDS = 8;
+const FIRST_SCREEN_CARDS = 8;
 
 /**
  * Opens the connections to the image services while the first screen is still being built, so

@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
-import { IconElement } from '../core/icon-element';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { apps, flash } from 'ionicons/icons';
+import { IconElement } from '../core/icon-element';
 
 @Component({
   selector: 'app-tabs',
