@@ -2,7 +2,7 @@ import { addressValues, fillAddress } from './address-template';
 import { frameStamps, gfsRunStamp } from './frame-stamps';
 import { ImageServiceSettings } from './image-service-settings';
 import { ImageSlot } from './image-slot';
-import { LoopPageSpec, WAIT_TOAST_DURATION_MS, WAIT_TOAST_MESSAGE } from './loop-page-spec';
+import { LoopPageSpec, WAIT_TOAST_DURATION_MS, WAIT_TOAST_MESSAGE } from './loop-page-row';
 import { Clock, DebugLogPort, FrameTimerPort, PreloadPort, TextGetPort, ToastPort } from './ports';
 
 export interface ImageArea {

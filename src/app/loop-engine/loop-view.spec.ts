@@ -1,5 +1,5 @@
 import { LoopPage } from './loop-page';
-import { LoopPageSpec } from './loop-page-spec';
+import { LoopPageSpec } from './loop-page-row';
 import { LoopView, LoopViewState, sameViewState } from './loop-view';
 import { TEST_SETTINGS, fakePorts } from './testing/fake-ports';
 

@@ -19,7 +19,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ImageSlot } from '../loop-engine/image-slot';
 import { runShortcut } from '../loop-engine/keyboard-shortcuts';
 import { LoopPage } from '../loop-engine/loop-page';
-import { LoopPageSpec, SPEED_OPTIONS, SPEED_PLACEHOLDER } from '../loop-engine/loop-page-spec';
+import { LoopPageSpec, SPEED_OPTIONS, SPEED_PLACEHOLDER } from '../loop-engine/loop-page-row';
 import { LoopView, LoopViewState, PlayMode, sameViewState } from '../loop-engine/loop-view';
 import { AppLog } from '../core/app-log';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
