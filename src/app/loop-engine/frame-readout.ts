@@ -2,7 +2,7 @@
  * The caption under a loop: which frame is shown and, where the page knows it, when the picture
  * was taken. Texts are Arabic with the Latin digits the rest of the app uses, formatted by Intl.
  */
-import { FrameSourceKind } from './loop-page-spec';
+import { FrameSourceKind } from './loop-page-row';
 
 /** Arabic wording, Latin digits (the buttons and the speed labels use them too). */
 const LOCALE = 'ar-u-nu-latn';
