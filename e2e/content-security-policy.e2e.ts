@@ -1,21 +1,11 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { CARDS } from './satellite-cards';
+import { isLoopRow } from '../src/app/page-row/page-row';
+import { PAGES } from '../src/app/pages/page-table';
 
-const MODEL_ROUTES = [
-  'cloud-er',
-  'lightning-er',
-  'rain',
-  'hights',
-  'hights850',
-  'rainGFS',
-  'total-accumulated-precip',
-];
-const LOOP_ROUTES = [
-  ...CARDS.filter((card) => card.frames > 0).map((card) => card.route),
-  ...MODEL_ROUTES,
-];
-const STILL_ROUTES = CARDS.filter((card) => card.frames === 0).map((card) => card.route);
+const ROWS = PAGES.map((page) => page.row);
+const LOOP_ROUTES = ROWS.filter(isLoopRow).map((row) => row.route);
+const STILL_ROUTES = ROWS.filter((row) => !isLoopRow(row)).map((row) => row.route);
 
 /** Records every policy violation of every document the page loads, from its very start. */
 async function recordViolations(page: Page): Promise<string[]> {
