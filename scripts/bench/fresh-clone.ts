@@ -10,20 +10,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { recordedAddresses, RunningStart, startNpmStart } from '../../test-rig/npm-start';
 import { SATELLITE_CARD_COUNT, SATELLITE_CARDS } from './loop-pages';
+import { explainsEngineWarning } from '../install-warnings';
 import { BenchRig, freshContext } from './rig';
 import { Row } from './table';
 
 const ROOT = resolve(__dirname, '../..');
-/** The warnings the README explains: the engines of these packages on a Node older than 22. */
-const EXPLAINED_ENGINES = new Set([
-  'sahvora',
-  '@axe-core/playwright',
-  '@capacitor/cli',
-  'hashery',
-  'hookified',
-  'qified',
-]);
-
 function seconds(ms: number): string {
   return `${(ms / 1000).toFixed(1)} s`;
 }
@@ -48,7 +39,11 @@ export async function freshCloneFigure(rig: BenchRig): Promise<Row[]> {
     const installMs = Date.now() - began;
     if (install.status !== 0) throw new Error(`npm install: ${install.stderr}`);
     const { engines, other } = installWarnings(install.stdout + install.stderr);
-    const unexplained = [...engines.filter((name) => !EXPLAINED_ENGINES.has(name)), ...other];
+    const project = 'sahvora';
+    const unexplained = [
+      ...engines.filter((name) => name !== project && !explainsEngineWarning(name)),
+      ...other,
+    ];
 
     began = Date.now();
     const start = await startNpmStart(folder);
