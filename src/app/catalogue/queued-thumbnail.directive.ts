@@ -17,15 +17,9 @@ export class QueuedThumbnail implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const address = this.address();
-    if (typeof IntersectionObserver === 'function') {
-      // Cards move while the pictures above them arrive, so the queue follows every change.
-      this.observer = new IntersectionObserver((entries) => {
-        this.queue.setInView(address, entries.at(-1)!.isIntersecting);
-      });
-      this.observer.observe(this.image);
-    }
     void this.queue.request(address).then((loaded) => {
       this.observer?.disconnect();
+      this.queue.setInView(address, this, false);
       if (this.destroyed) {
         return;
       }
@@ -35,10 +29,18 @@ export class QueuedThumbnail implements OnInit, OnDestroy {
         this.image.classList.add('failed');
       }
     });
+    if (typeof IntersectionObserver === 'function') {
+      // Cards move while the pictures above them arrive, so the queue follows every change.
+      this.observer = new IntersectionObserver((entries) => {
+        this.queue.setInView(address, this, entries.at(-1)!.isIntersecting);
+      });
+      this.observer.observe(this.image);
+    }
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.observer?.disconnect();
+    this.queue.setInView(this.address(), this, false);
   }
 }

@@ -65,10 +65,15 @@ describe('the thumbnail queue', () => {
 
   it('takes waiting thumbnails in view before those asked for earlier, in the order asked', () => {
     ask(t('a'), t('b'), t('c'), t('d'), t('e'), t('f'));
-    queue.setInView(t('e'), true);
-    queue.setInView(t('d'), true);
-    queue.setInView(t('c'), true);
-    queue.setInView(t('c'), false);
+    const [first, second, third] = [{}, {}, {}];
+    queue.setInView(t('e'), first, true);
+    queue.setInView(t('d'), first, true);
+    queue.setInView(t('c'), first, true);
+    queue.setInView(t('c'), first, false);
+    // Two cards show "d": one of them leaving the screen leaves it in view.
+    queue.setInView(t('d'), second, true);
+    queue.setInView(t('d'), second, false);
+    queue.setInView(t('f'), third, false);
     settle('a', 'load');
     settle('b', 'load');
     settle('d', 'load');

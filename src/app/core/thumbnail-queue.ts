@@ -10,7 +10,8 @@ interface Entry {
   readonly address: string;
   readonly settled: Promise<boolean>;
   start(): void;
-  inView: boolean;
+  /** The cards on screen that show it. */
+  readonly viewers: Set<object>;
 }
 
 /**
@@ -39,24 +40,29 @@ export class ThumbnailQueue {
     const settled = new Promise<boolean>((resolve) => {
       start = () => this.load(address, resolve);
     });
-    const entry: Entry = { address, settled, start, inView: false };
+    const entry: Entry = { address, settled, start, viewers: new Set() };
     this.entries.set(address, entry);
     this.waiting.push(entry);
     this.next();
     return settled;
   }
 
-  /** Whether a card showing `address` is on screen: those that are go before those out of view. */
-  setInView(address: string, inView: boolean): void {
-    const entry = this.entries.get(address);
-    if (entry) {
-      entry.inView = inView;
+  /**
+   * Whether `card`, which shows `address`, is on screen: a thumbnail that some card shows on
+   * screen goes before those out of view.
+   */
+  setInView(address: string, card: object, inView: boolean): void {
+    const viewers = this.entries.get(address)?.viewers;
+    if (inView) {
+      viewers?.add(card);
+    } else {
+      viewers?.delete(card);
     }
   }
 
   private next(): void {
     while (this.loading < this.limit && this.waiting.length > 0) {
-      const shown = this.waiting.findIndex((entry) => entry.inView);
+      const shown = this.waiting.findIndex((entry) => entry.viewers.size > 0);
       const [entry] = this.waiting.splice(Math.max(shown, 0), 1);
       this.loading++;
       entry.start();
