@@ -5,8 +5,8 @@ import { QueuedThumbnail } from './queued-thumbnail.directive';
 
 /**
  * Both catalogues' layout: sections of two-cell rows, the first cell left, in a centred column.
- * The cards are plain elements in Ionic's card look: the first screen draws nineteen of them,
- * and a framework component per card, row and cell costs more to set up than it gives. Each
+ * The cards are plain elements in Ionic's card look: the first screen draws every card of its
+ * catalogue, and a framework component per card, row and cell costs more to set up than it gives. Each
  * card's caption is centred and set right to left over its thumbnail; touching it opens its
  * route over the tabs. Thumbnails load in screen order, a few at once (`QueuedThumbnail`); one
  * that fails stays empty, with no fallback and no retry.

@@ -4,19 +4,15 @@ import { Router, provideRouter } from '@angular/router';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { THUMBNAIL_QUEUE, ThumbnailQueue } from '../core/thumbnail-queue';
 import { TEST_SETTINGS } from '../loop-engine/testing/fake-ports';
+import { MODEL_CATALOGUE } from './catalogue-cards';
 import { Tab2Page } from './tab2.page';
 
 @Component({ template: '' })
 class Target {}
 
+/** The pages the cards open, each once. */
 const ROUTES = [
-  'rain',
-  'lightning-er',
-  'cloud-er',
-  'total-accumulated-precip',
-  'hights',
-  'hights850',
-  'rainGFS',
+  ...new Set(MODEL_CATALOGUE.flatMap((section) => section.cards.map((card) => card.route))),
 ];
 const thumb = (product: string) =>
   `https://meteox-thumb.test/images.aspx?jaar=-6&type=${product}&cultuur=thumbnail&continent=mideast`;
