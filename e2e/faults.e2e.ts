@@ -85,8 +85,8 @@ const CATALOGUES = [
     path: '/tabs/tab1',
     element: 'app-tab1',
     title: CATALOGUE_TITLE,
-    thumbnails: 19,
-    addresses: 19,
+    thumbnails: CARDS.length,
+    addresses: new Set(CARDS.map((card) => card.thumbnail)).size,
   },
   { path: '/tabs/tab2', element: 'app-tab2', title: MODELS_TITLE, thumbnails: 8, addresses: 7 },
 ] as const;
