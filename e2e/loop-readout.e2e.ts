@@ -200,6 +200,8 @@ test.describe('the frame readout', () => {
   }) => {
     const at = await openHeld(page, IRGULF1, '2024-03-05T10:00:00Z');
     const { button, readout } = loop(page, IRGULF1);
+    // Play is pressed at 2000 ms; tick k of its timer comes k periods later.
+    const tick = (k: number) => 2000 + k * periodOf(IRGULF1);
     for (const label of ['ايقاف', '<<<', '>>>', '+1', '-1']) {
       await button(label).click();
     }
@@ -211,29 +213,29 @@ test.describe('the frame readout', () => {
     await at(2010);
     await expect(readout.locator('.readout-position')).toHaveText('1 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'off');
-    await at(2820);
+    await at(tick(1) + 20);
     await expect(readout.locator('.readout-position')).toHaveText('2 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'off');
     await button('ايقاف').click();
-    await at(2830);
+    await at(tick(1) + 30);
     await expect(readout).toHaveAttribute('aria-live', 'polite');
     await button('+1').click();
-    await at(3620);
+    await at(tick(2) + 20);
     await expect(readout).toHaveAttribute('aria-live', 'polite');
     await expect(readout.locator('.readout-position')).toHaveText('3 / 8');
     // The readout stays announced until the frame after the stepped one.
     await button('>>>').click();
-    await at(4420);
+    await at(tick(3) + 20);
     await expect(readout.locator('.readout-position')).toHaveText('4 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'off');
     // A step while playing has the frame it brings announced, and the next one not.
     await button('+1').click();
-    await at(4430);
+    await at(tick(3) + 30);
     await expect(readout).toHaveAttribute('aria-live', 'polite');
-    await at(5220);
+    await at(tick(4) + 20);
     await expect(readout.locator('.readout-position')).toHaveText('6 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'polite');
-    await at(6020);
+    await at(tick(5) + 20);
     await expect(readout.locator('.readout-position')).toHaveText('7 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'off');
   });
