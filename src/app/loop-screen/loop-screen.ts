@@ -168,6 +168,13 @@ export class LoopScreen implements OnInit, OnDestroy {
     this.page.handleImgError(image);
   }
 
+  protected imageLoaded(image: ImageSlot, event: Event): void {
+    const address = (event.target as HTMLImageElement).getAttribute('src');
+    if (address !== null) {
+      this.page.handleImgLoad(image, address);
+    }
+  }
+
   /** One wait toast at a time: a newer one takes the place of the one showing, for its own full time. */
   private async showToast(message: string, duration: number): Promise<void> {
     const previous = this.toast;
