@@ -1,4 +1,5 @@
 import { deadServicesFigure } from './dead-services';
+import { drawnFrameFigure } from './drawn-frame';
 import { firstCardFigure } from './first-card';
 import { firstScreenFigure } from './first-screen';
 import { firstScreenBytesFigure } from './first-screen-bytes';
@@ -20,6 +21,7 @@ export const FIGURES: Readonly<Record<string, Figure>> = {
   'touch-to-title': touchToTitleFigure,
   'frame-timing': frameTimingFigure,
   'loop-limit': loopLimitFigure,
+  'drawn-frame': drawnFrameFigure,
   pinch: pinchFigure,
   'play-requests': playRequestsFigure,
   soak: soakFigure,
