@@ -21,7 +21,7 @@ import { environment } from '../../src/environments/environment.development';
 import { STANDIN_DIST, liveOrigins, startStandin } from '../../test-rig/app-rig';
 import { CHROMIUM_LAUNCH, PHONE_VIEWPORT } from '../../test-rig/browser';
 import { StaticServer, serveStatic } from '../../test-rig/static-server';
-import { layOut } from '../../src/app/catalogue-tile/catalogue';
+import { layOut } from '../../src/app/catalogue/catalogue';
 import { addressValues, fillAddress } from '../../src/app/loop-engine/address-template';
 import { SATELLITE_CATALOGUE } from '../../src/app/tab1/satellite-catalogue';
 import { median } from './measure';

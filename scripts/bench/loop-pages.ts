@@ -1,5 +1,5 @@
 // The loop pages the bench opens: where their cards are and how many frames a play has.
-import { CatalogueSection } from '../../src/app/catalogue-tile/catalogue';
+import { CatalogueSection } from '../../src/app/catalogue/catalogue';
 import { isLoopRow } from '../../src/app/pages/page-row';
 import { pageRow } from '../../src/app/pages/page-table';
 import { SATELLITE_CATALOGUE } from '../../src/app/tab1/satellite-catalogue';
