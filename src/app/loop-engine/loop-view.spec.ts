@@ -243,8 +243,17 @@ describe('the view state of a loop page', () => {
     }
 
     it.each<[string, (page: LoopPage, fakes: ReturnType<typeof fakePorts>) => void, object]>([
-      ['play', (page) => page.play(), { mode: 'forward', readout: { position: '1 / 8' } }],
-      ['a tick', (_, fakes) => fakes.timer.tick(), { readout: { position: '2 / 8' } }],
+      ['play', (page) => page.play(), { mode: 'forward', frameCount: 8, waiting: true }],
+      [
+        'a tick over loaded pictures',
+        (page, fakes) => (page.imgs.forEach((a) => fakes.settle(a, true)), fakes.timer.tick()),
+        { readout: { position: '2 / 8' }, drawnFrame: 1 },
+      ],
+      [
+        'a picture coming in',
+        (page, fakes) => (fakes.timer.tick(), fakes.settle(page.imgs[1], true)),
+        { readout: { position: '2 / 8' }, waiting: false },
+      ],
       ['stop', (page) => page.stop(), { mode: 'paused', announce: true }],
       ['backward', (page) => page.backward(), { mode: 'backward' }],
       [
