@@ -4,6 +4,7 @@ import { firstCardFigure } from './first-card';
 import { firstScreenFigure } from './first-screen';
 import { firstScreenBytesFigure } from './first-screen-bytes';
 import { frameTimingFigure } from './frame-timing';
+import { freshCloneFigure } from './fresh-clone';
 import { loopLimitFigure } from './loop-limit';
 import { modelTabFigure } from './model-tab';
 import { pinchFigure } from './pinch';
@@ -41,4 +42,5 @@ export const ON_REQUEST: Readonly<Record<string, Figure>> = {
   startup: startupFigure,
   'satellite-tab': satelliteTabFigure,
   'model-tab': modelTabFigure,
+  'fresh-clone': freshCloneFigure,
 };
