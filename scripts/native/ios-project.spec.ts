@@ -242,7 +242,29 @@ describe('the iOS privacy manifest', () => {
   });
 });
 
+/** The project file as Xcode saves it: the one-line objects of each section sorted by id. */
+function savedByXcode(text: string): string {
+  return text.replace(
+    /(\/\* Begin (PBXBuildFile|PBXFileReference) section \*\/\n)([\s\S]*?)(\/\* End \2 section \*\/)/g,
+    (_all, begin: string, _section, body: string, end: string) =>
+      begin + body.trimEnd().split('\n').sort().join('\n') + '\n' + end,
+  );
+}
+
 describe('the Xcode project edits', () => {
+  const committed = readFileSync(resolve(ROOT, XCODE_PROJECT), 'utf8');
+
+  it.each([
+    { case: 'as this script wrote it', text: committed },
+    { case: 'after Xcode saved it', text: savedByXcode(committed) },
+  ])('find every edit of theirs in the project $case, and add none twice', ({ text }) => {
+    expect(xcodeProject(text)).toBe(text);
+  });
+
+  it('are moved by the save of Xcode, so the case above is not the first one again', () => {
+    expect(savedByXcode(committed)).not.toBe(committed);
+  });
+
   it('fail plainly when the project no longer has a place they expect', () => {
     expect(() => xcodeProject('')).toThrow('no longer holds "/* Begin PBXBuildFile section */"');
   });
