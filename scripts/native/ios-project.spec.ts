@@ -145,6 +145,10 @@ describe('the iOS app settings', () => {
 describe('the release guard of the iOS build', () => {
   const script = phaseScript('Refuse a release without the ad app id');
 
+  it('runs first, before anything is compiled', () => {
+    expect(target.buildPhases[0]?.comment).toBe('Refuse a release without the ad app id');
+  });
+
   it.each([
     { configuration: 'Release', id: '', refused: true },
     { configuration: 'Release', id: 'ca-app-pub-3940256099942544~1458002511', refused: true },

@@ -224,11 +224,13 @@ function additions(): { after: string; text: string }[] {
       text: listLine(IDS.privacyBuild, 'PrivacyInfo.xcprivacy in Resources'),
     },
     {
-      after: listLine('504EC3021FED79650016851F', 'Resources'),
+      // First of the app's phases: a release without the id stops before anything is built.
+      after:
+        '\t\t\tbuildConfigurationList = 504EC3161FED79650016851F /* Build configuration list for PBXNativeTarget "App" */;\n\t\t\tbuildPhases = (',
       text: listLine(IDS.adIdCheck, AD_ID_CHECK_NAME),
     },
     {
-      after: listLine(IDS.adIdCheck, AD_ID_CHECK_NAME),
+      after: listLine('504EC3021FED79650016851F', 'Resources'),
       text: listLine(IDS.firebaseCopy, FIREBASE_COPY_NAME),
     },
     {
