@@ -222,7 +222,7 @@ describe('the iOS privacy manifest', () => {
     }
   });
 
-  it('counts the advertising identifier and the ad data as tracking, and so the app as tracking', () => {
+  it("counts the advertising identifier and the ad data as tracking, which is the ads SDK's, not the app's own", () => {
     const tracking = collected
       .filter((data) => data['NSPrivacyCollectedDataTypeTracking'] === true)
       .map((data) => data['NSPrivacyCollectedDataType']);
@@ -230,7 +230,10 @@ describe('the iOS privacy manifest', () => {
       'NSPrivacyCollectedDataTypeAdvertisingData',
       'NSPrivacyCollectedDataTypeDeviceID',
     ]);
-    expect(manifest['NSPrivacyTracking']).toBe(true);
+    expect([manifest['NSPrivacyTracking'], manifest['NSPrivacyTrackingDomains']]).toEqual([
+      false,
+      [],
+    ]);
     expect(read(PRIVACY_MANIFEST)).toBe(privacyManifest());
   });
 
