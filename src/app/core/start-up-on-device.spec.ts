@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AD_METHODS, installNativeHost, NativeCall } from './platform/testing/native-host';
+import { installNativeHost, NativeCall } from './platform/testing/native-host';
 
 /** What each native plugin answers: a user in the consent regions who has not answered yet. */
 const ANSWERS: Record<string, unknown[]> = {
@@ -20,15 +20,7 @@ describe('the start-up on a device, every plugin a fake of its native side', () 
     nativePromise.mockImplementation((plugin, method) =>
       Promise.resolve(answers[`${plugin}.${method}`]?.shift()),
     );
-    uninstall = installNativeHost(
-      {
-        SystemBars: ['setStyle'],
-        SplashScreen: ['hide'],
-        FirebaseAnalytics: ['logEvent'],
-        AdMob: AD_METHODS,
-      },
-      nativePromise,
-    );
+    uninstall = installNativeHost(nativePromise);
     vi.resetModules();
   });
   afterEach(() => {

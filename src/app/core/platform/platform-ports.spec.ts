@@ -7,7 +7,7 @@ import { BannerAdPort } from './banner-ad';
 import { PageScripts } from './page-scripts';
 import { SplashScreenPort } from './splash-screen';
 import { StatusBarPort } from './status-bar';
-import { AD_METHODS, installNativeHost, NativeCall } from './testing/native-host';
+import { installNativeHost, NativeCall } from './testing/native-host';
 
 function setUp(settings = { analyticsPropertyId: '', adClientId: '', adBannerUnitId: '' }) {
   const log = { debug: vi.fn(), error: vi.fn() };
@@ -81,14 +81,7 @@ describe('the platform ports on a device', () => {
   let uninstall: () => void;
 
   beforeEach(() => {
-    uninstall = installNativeHost(
-      {
-        SystemBars: ['setStyle'],
-        FirebaseAnalytics: ['logEvent'],
-        AdMob: AD_METHODS,
-      },
-      nativePromise,
-    );
+    uninstall = installNativeHost(nativePromise);
     vi.resetModules();
   });
   afterEach(() => {
