@@ -9,6 +9,7 @@ import { delimiter, dirname, resolve } from 'node:path';
 
 export const SUPPORTED_NODE = '^22.12.0 || >=24.0.0';
 export const FETCHED_NODE_MAJOR = 24;
+const FETCH_TIMEOUT_MS = 5 * 60_000;
 
 /** What to do where no supported Node is at hand. */
 export const NODE_TO_INSTALL =
@@ -133,7 +134,8 @@ export function findSupportedNode(current: NodeRuntime = process): NodeChoice {
       '-p',
       'JSON.stringify([process.execPath,process.version])',
     ],
-    { encoding: 'utf8', shell: current.platform === 'win32' },
+    // A stalled download ends after a while instead of holding the command up.
+    { encoding: 'utf8', shell: current.platform === 'win32', timeout: FETCH_TIMEOUT_MS },
   );
   const [node, version] = parseProbe(probe.stdout ?? '');
   if (probe.status === 0 && node && version && isSupportedNode(version)) {
@@ -144,7 +146,8 @@ export function findSupportedNode(current: NodeRuntime = process): NodeChoice {
     .filter((line) => line.startsWith('npm error') && !line.includes('complete log'))
     .slice(0, 2)
     .join('; ');
-  return { missing: `npm could not provide ${spec} (${reason || `exit ${probe.status}`})` };
+  const failure = reason || (probe.error ? probe.error.message : `exit ${probe.status}`);
+  return { missing: `npm could not provide ${spec} (${failure})` };
 }
 
 function parseProbe(stdout: string): [string?, string?] {
