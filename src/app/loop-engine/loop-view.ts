@@ -3,9 +3,11 @@
  * `LoopViewState` that `LoopView.state()` gives, taken afresh whenever the page reports a change
  * (every tick does) and after every button the user presses.
  */
-import { FrameReadout, frameReadout } from './frame-readout';
+import { FrameReadout, ReadoutInput, frameReadout } from './frame-readout';
+import { FrameShare, frameShare } from './frame-share';
 import { LoopPage } from './loop-page';
 import { Clock } from './ports';
+import { TimelineMark, timelineMarks } from './timeline-marks';
 
 /** What one image view shows: its address, and a key that changes when the view must load it afresh. */
 export interface ImageView {
@@ -34,6 +36,19 @@ export interface LoopViewState {
    * still loading; undefined before the first play and once all have settled.
    */
   readonly loading: number | undefined;
+  /** Undefined before the first play, until which the timeline does nothing. */
+  readonly timeline: TimelineState | undefined;
+}
+
+/** The strip under the picture that shows where the loop is and takes it to any frame. */
+export interface TimelineState {
+  readonly count: number;
+  /** Where the knob stands: the frame on screen. */
+  readonly frame: number;
+  /** The same list for the whole of a play, so a tick that only moves the knob redraws no mark. */
+  readonly marks: readonly TimelineMark[];
+  /** What screen readers hear as the timeline's value: the readout, read as one text. */
+  readonly valueText: string;
 }
 
 /** Frame changes during which a step keeps the readout announced: the one it brings, then off. */
@@ -43,6 +58,7 @@ export class LoopView {
   private shownFrames: readonly string[] = [];
   private lastFrame = -1;
   private stepWindow = 0;
+  private marks: { frames: readonly string[]; marks: readonly TimelineMark[] } | undefined;
 
   constructor(
     private readonly page: LoopPage,
@@ -73,6 +89,45 @@ export class LoopView {
       readout,
       announce: mode === 'paused' || (mode !== undefined && this.stepWindow > 0),
       loading: loadingShare(page),
+      timeline: readout && this.timeline(readout),
+    };
+  }
+
+  /**
+   * What sharing the picture on screen sends, or undefined while there is none. The frame's time
+   * goes with it only while the layer shows that frame, not the fallback in its place.
+   */
+  share(): FrameShare | undefined {
+    const page = this.page;
+    const area = page.imageArea;
+    const url = area?.frame.src ?? area?.base.src;
+    if (!url) {
+      return undefined;
+    }
+    const onFrame = page.playing && url === page.imgs[page.index];
+    return frameShare(page.spec.title, url, onFrame ? this.frameInput() : undefined);
+  }
+
+  private timeline(readout: FrameReadout): TimelineState {
+    const page = this.page;
+    if (this.marks?.frames !== page.imgs) {
+      this.marks = { frames: page.imgs, marks: timelineMarks(this.frameInput()) };
+    }
+    return {
+      count: page.imgs.length,
+      frame: page.index,
+      marks: this.marks.marks,
+      valueText: [readout.position, ...readout.details].join('، '),
+    };
+  }
+
+  private frameInput(): ReadoutInput {
+    const page = this.page;
+    return {
+      kind: page.spec.frames.kind,
+      count: page.imgs.length,
+      frame: page.index,
+      timeStops: page.timeStops,
     };
   }
 
@@ -88,16 +143,7 @@ export class LoopView {
       this.lastFrame = page.index;
       this.stepWindow = Math.max(0, this.stepWindow - 1);
     }
-    return frameReadout(
-      {
-        kind: page.spec.frames.kind,
-        count: page.imgs.length,
-        frame: page.index,
-        timeStops: page.timeStops,
-      },
-      this.clock(),
-      this.timeZone,
-    );
+    return frameReadout(this.frameInput(), this.clock(), this.timeZone);
   }
 }
 
