@@ -1,0 +1,130 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { TimelineState } from '../loop-engine/loop-view';
+
+/** The timeline's accessible name. */
+const TIMELINE_LABEL = 'الخط الزمني';
+/** Up to this many frames each gets a tick; beyond it the ticks would crowd into a comb on a phone. */
+const MAX_FRAME_TICKS = 24;
+/** Labels this close to an end are set against it instead of centred, so they stay whole. */
+const END_SHARE = 0.15;
+
+/**
+ * A strip with a knob on the frame on screen that a finger, a mouse or the keys take to any frame.
+ * The knob and the filled bar move by transforms alone, so a tick lays out nothing.
+ */
+@Component({
+  selector: 'app-loop-timeline',
+  templateUrl: './loop-timeline.html',
+  styleUrl: './loop-timeline.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    role: 'slider',
+    tabindex: '0',
+    dir: 'ltr',
+    'aria-orientation': 'horizontal',
+    'aria-valuemin': '1',
+    '[attr.aria-label]': 'label',
+    '[attr.aria-valuemax]': 'state().count',
+    '[attr.aria-valuenow]': 'knob() + 1',
+    '[attr.aria-valuetext]': 'state().valueText',
+    '[class.dragging]': 'dragFrame() !== undefined',
+    '(keydown)': 'onKey($event)',
+    '(pointerdown)': 'onPointerDown($event)',
+    '(pointermove)': 'onPointerMove($event)',
+    '(pointerup)': 'endDrag()',
+    '(pointercancel)': 'endDrag()',
+    '(lostpointercapture)': 'endDrag()',
+  },
+})
+export class LoopTimeline {
+  readonly state = input.required<TimelineState>();
+  /** A frame the user took the loop to. */
+  readonly scrub = output<number>();
+
+  protected readonly label = TIMELINE_LABEL;
+  /** The frame under the finger while one drags: the knob follows it even before its picture arrives. */
+  protected readonly dragFrame = signal<number | undefined>(undefined);
+  protected readonly knob = computed(() => this.dragFrame() ?? this.state().frame);
+  protected readonly knobShare = computed(() => this.share(this.knob()));
+  protected readonly frameTicks = computed(() => {
+    const count = this.state().count;
+    return count > 1 && count <= MAX_FRAME_TICKS ? count - 1 : 0;
+  });
+  protected readonly marks = computed(() =>
+    this.state().marks.map((mark) => {
+      const share = this.share(mark.frame);
+      const align = share < END_SHARE ? 'start' : share > 1 - END_SHARE ? 'end' : 'centre';
+      return { ...mark, share, align };
+    }),
+  );
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The rail's box, read once at the start of a drag. */
+  private rail: DOMRect | undefined;
+
+  protected onKey(event: KeyboardEvent): void {
+    const { count } = this.state();
+    const at = this.knob();
+    const steps: Record<string, number> = {
+      ArrowRight: at + 1,
+      ArrowUp: at + 1,
+      ArrowLeft: at - 1,
+      ArrowDown: at - 1,
+      Home: 0,
+      End: count - 1,
+    };
+    const to = steps[event.key];
+    if (to === undefined || event.altKey || event.ctrlKey || event.metaKey) {
+      return;
+    }
+    // The page's own arrow shortcuts step the counter; on the timeline the arrows move the knob.
+    event.preventDefault();
+    event.stopPropagation();
+    this.scrub.emit(Math.min(count - 1, Math.max(0, to)));
+  }
+
+  protected onPointerDown(event: PointerEvent): void {
+    if (event.button !== 0) {
+      return;
+    }
+    this.host.setPointerCapture(event.pointerId);
+    this.rail = this.host.querySelector('.rail')!.getBoundingClientRect();
+    this.dragTo(event.clientX);
+  }
+
+  protected onPointerMove(event: PointerEvent): void {
+    if (this.rail) {
+      this.dragTo(event.clientX);
+    }
+  }
+
+  protected endDrag(): void {
+    this.rail = undefined;
+    this.dragFrame.set(undefined);
+  }
+
+  private dragTo(x: number): void {
+    const rail = this.rail!;
+    const last = this.state().count - 1;
+    const share = rail.width > 0 ? Math.min(1, Math.max(0, (x - rail.left) / rail.width)) : 0;
+    const frame = Math.round(share * last);
+    if (frame !== this.dragFrame()) {
+      this.dragFrame.set(frame);
+      this.scrub.emit(frame);
+    }
+  }
+
+  private share(frame: number): number {
+    const last = this.state().count - 1;
+    return last > 0 ? frame / last : 0;
+  }
+}
