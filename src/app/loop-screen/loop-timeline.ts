@@ -49,6 +49,8 @@ export class LoopTimeline {
   readonly state = input.required<TimelineState>();
   /** A frame the user took the loop to. */
   readonly scrub = output<number>();
+  /** One frame on from the frame on screen, or one back. */
+  readonly step = output<1 | -1>();
 
   protected readonly label = TIMELINE_LABEL;
   /** The frame under the finger while one drags: the knob follows it even before its picture arrives. */
@@ -71,25 +73,31 @@ export class LoopTimeline {
   /** The rail's box, read once at the start of a drag. */
   private rail: DOMRect | undefined;
 
+  /**
+   * The arrows step from the frame the page is on as the key comes, which may be ahead of the
+   * knob drawn when keys come faster than the screen redraws; Home and End go to the ends.
+   */
   protected onKey(event: KeyboardEvent): void {
-    const { count } = this.state();
-    const at = this.knob();
-    const steps: Record<string, number> = {
-      ArrowRight: at + 1,
-      ArrowUp: at + 1,
-      ArrowLeft: at - 1,
-      ArrowDown: at - 1,
-      Home: 0,
-      End: count - 1,
+    if (event.altKey || event.ctrlKey || event.metaKey) {
+      return;
+    }
+    const steps: Record<string, 1 | -1> = {
+      ArrowRight: 1,
+      ArrowUp: 1,
+      ArrowLeft: -1,
+      ArrowDown: -1,
     };
-    const to = steps[event.key];
-    if (to === undefined || event.altKey || event.ctrlKey || event.metaKey) {
+    const ends: Record<string, number> = { Home: 0, End: this.state().count - 1 };
+    if (event.key in steps) {
+      this.step.emit(steps[event.key]);
+    } else if (event.key in ends) {
+      this.scrub.emit(ends[event.key]);
+    } else {
       return;
     }
     // The page's own arrow shortcuts step the counter; on the timeline the arrows move the knob.
     event.preventDefault();
     event.stopPropagation();
-    this.scrub.emit(Math.min(count - 1, Math.max(0, to)));
   }
 
   protected onPointerDown(event: PointerEvent): void {
