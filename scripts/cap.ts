@@ -5,6 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { findCapacitorNode, ROOT, runCapacitor } from './native/capacitor-node';
+import { writeIosProject } from './native/ios-project';
 import { writeNetworkSecurityConfig } from './native/network-security-config';
 
 const COPYING = new Set(['add', 'sync', 'copy', 'run']);
@@ -17,7 +18,8 @@ if ('missing' in found) {
 }
 if (COPYING.has(args[0] ?? '')) {
   writeNetworkSecurityConfig();
-  const build = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  writeIosProject();
+  const build = spawnSync('npm', ['run', 'build:native'], { cwd: ROOT, stdio: 'inherit' });
   if (build.status !== 0) {
     process.exit(build.status ?? 1);
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import config from '../../capacitor.config';
 import { environment } from '../../src/environments/environment';
@@ -135,11 +135,41 @@ describe('the Android project', () => {
     expect(
       metaData(manifest).filter(([name]) => name === 'com.google.android.gms.ads.APPLICATION_ID'),
     ).toEqual([['com.google.android.gms.ads.APPLICATION_ID', '${admobAppId}']]);
-    expect(appGradle).toContain(
-      `admobAppId: operatorValue('admobAppId', '${GOOGLE_SAMPLE_AD_APP_ID}')`,
-    );
+    expect(appGradle).toContain('manifestPlaceholders = [admobAppId: admobAppId]');
+    expect(appGradle).toContain(`def sampleAdAppId = '${GOOGLE_SAMPLE_AD_APP_ID}'`);
+    expect(appGradle).toContain("def admobAppId = operatorValue('admobAppId', sampleAdAppId)");
     expect(appGradle).toContain("rootProject.file('operator.properties')");
     expect(read('android/operator.properties.example')).toMatch(/^admobAppId=/m);
+  });
+
+  describe('refuses a release build without the operator ad app id', () => {
+    // Gradle cannot run here: the check is read from the build file and its test evaluated as
+    // Groovy does (==~ matches the whole text).
+    const check =
+      /tasks\.register\('checkReleaseAdAppId'\) \{\s+def appId = admobAppId\.toString\(\)\s+doLast \{\s+if \(!\(appId ==~ \/(.+?)\/\) \|\| appId\.startsWith\('([^']+)'\)\) \{\s+throw new GradleException\(/.exec(
+        appGradle,
+      );
+    const refused = (id: string) =>
+      !new RegExp(`^(?:${check?.[1]})$`).test(id) || id.startsWith(check?.[2] ?? '');
+
+    it('before any release build, and no debug build', () => {
+      expect(check, 'the check task').not.toBeNull();
+      expect(appGradle).toContain(
+        "tasks.matching { it.name == 'preReleaseBuild' }.configureEach { dependsOn checkReleaseAdAppId }",
+      );
+      expect(appGradle.match(/dependsOn checkReleaseAdAppId/g)).toHaveLength(1);
+    });
+
+    it.each([
+      { id: GOOGLE_SAMPLE_AD_APP_ID, refused: true },
+      { id: 'ca-app-pub-3940256099942544~1458002511', refused: true },
+      { id: 'ca-app-pub-1234567890123456/1234567890', refused: true },
+      { id: 'ca-app-pub-123~456', refused: true },
+      { id: 'ca-app-pub-1234567890123456~1234567890 ', refused: true },
+      { id: 'ca-app-pub-1234567890123456~1234567890', refused: false },
+    ])('"$id": refused $refused', ({ id, refused: expected }) => {
+      expect(refused(id)).toBe(expected);
+    });
   });
 
   it('applies the analytics configuration only when google-services.json is there', () => {
@@ -148,11 +178,13 @@ describe('the Android project', () => {
     );
   });
 
-  it('pins a stable release of the ads SDK for the banner plugin', () => {
-    const pinned = /googleMobileAdsNextGenVersion = '([^']+)'/.exec(
-      read('android/variables.gradle'),
-    );
-    expect(pinned?.[1]).toMatch(/^\d+\.\d+\.\d+$/);
+  it('builds the ads plugin with the release SDKs it names, not overridden', () => {
+    const pluginGradle = read('node_modules/@capacitor-community/admob/android/build.gradle');
+    for (const name of ['playServicesAdsVersion', 'userMessagingPlatformVersion']) {
+      const version = new RegExp(`${name} = .*: '([^']+)'`).exec(pluginGradle)?.[1];
+      expect(version, name).toMatch(/^\d+\.\d+\.(\d+|\+)$/);
+      expect(read('android/variables.gradle')).not.toContain(name);
+    }
   });
 });
 
@@ -163,6 +195,7 @@ describe('the native projects hold no secret', () => {
     'android/app/google-services.json',
     'android/operator.properties',
     'ios/App/App/GoogleService-Info.plist',
+    'ios/operator.xcconfig',
   ])('%s is git-ignored and not committed', (path) => {
     expect(tracked).not.toContain(path);
     expect(spawnSync('git', ['check-ignore', '-q', path], { cwd: ROOT }).status).toBe(0);
@@ -205,6 +238,12 @@ describe('the committed native projects', () => {
       });
       expect(sync.status, sync.stdout + sync.stderr).toBe(0);
       expect(git(['status', '--porcelain', '--', 'android', 'ios'])).toBe('');
+      // The web build inside each app, without the offline worker an installed app cannot use.
+      for (const bundle of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+        const files = readdirSync(resolve(ROOT, bundle));
+        expect(files, bundle).toContain('index.html');
+        expect(files.filter((file) => /^(ngsw|safety-worker|worker-basic)/.test(file))).toEqual([]);
+      }
     },
     300_000,
   );

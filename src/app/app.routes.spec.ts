@@ -76,8 +76,13 @@ function createOn<T>(route: Route, page: Type<T>): T {
 }
 
 describe('the root route table', () => {
-  it('matches the tab bar screen first, then the 26 pages in order, with no catch-all', () => {
-    expect(routes.map((route) => route.path)).toEqual(['', ...PAGE_ROUTES.map(([path]) => path)]);
+  it('matches the tab bar screen first, then the 26 pages in order, then sends any other path to the satellite tab', () => {
+    expect(routes.map((route) => route.path)).toEqual([
+      '',
+      ...PAGE_ROUTES.map(([path]) => path),
+      '**',
+    ]);
+    expect(routes.at(-1)?.redirectTo).toBe('/tabs/tab1');
   });
 
   describe.each(PAGE_ROUTES)('"%s"', (path, pageClass, selector, page) => {

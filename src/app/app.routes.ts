@@ -14,6 +14,11 @@ function pageRoute({ row, load }: PageEntry): Route {
 
 /**
  * The root table, matched in this order. The pages sit beside the tab bar screen, not in it,
- * so they fill the window; there is no catch-all.
+ * so they fill the window. Any other path, an old or mistyped link, opens the satellite tab
+ * instead of an empty window.
  */
-export const routes: Routes = [{ path: '', children: tabsRoutes }, ...PAGES.map(pageRoute)];
+export const routes: Routes = [
+  { path: '', children: tabsRoutes },
+  ...PAGES.map(pageRoute),
+  { path: '**', redirectTo: '/tabs/tab1' },
+];

@@ -15,5 +15,7 @@ export const environment: AppEnvironment = {
   // Empty: development and tests load no analytics tag or ad script.
   analyticsPropertyId: '',
   adClientId: '',
-  adBannerUnitId: '',
+  // Google's sample banner unit, which serves test ads only: development goes through the
+  // consent and the banner as a release with a unit id does.
+  adBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
 };

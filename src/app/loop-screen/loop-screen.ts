@@ -19,7 +19,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ImageSlot } from '../loop-engine/image-slot';
 import { runShortcut } from '../loop-engine/keyboard-shortcuts';
 import { LoopPage } from '../loop-engine/loop-page';
-import { LoopPageSpec, SPEED_OPTIONS, SPEED_PLACEHOLDER } from '../loop-engine/loop-page-spec';
+import { LoopPageSpec, SPEED_OPTIONS, SPEED_PLACEHOLDER } from '../loop-engine/loop-page-row';
 import { LoopView, LoopViewState, PlayMode, sameViewState } from '../loop-engine/loop-view';
 import { AppLog } from '../core/app-log';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
@@ -133,27 +133,16 @@ export class LoopScreen implements OnInit, OnDestroy {
       return;
     }
     if (runShortcut(this.page, event.key)) {
-      if (event.key.startsWith('Arrow')) {
-        this.loopView.stepped();
-      }
-      this.refresh();
       event.preventDefault();
     }
   }
 
   /**
    * The one way the engine's state reaches the template: an immutable view state, taken afresh
-   * when the page reports a change (its `changed` port, also at every tick) and after every
-   * button and shortcut, since stop, the directions and the steps only change fields.
+   * when the page reports a change through its `changed` port (every operation and tick does).
    */
-  protected refresh(): void {
+  private refresh(): void {
     this.view.set(this.loopView.state());
-  }
-
-  protected step(value: 1 | -1): void {
-    this.page.changeIndexWithValue(value);
-    this.loopView.stepped();
-    this.refresh();
   }
 
   /** aria-pressed of a direction button: absent before the first play. */

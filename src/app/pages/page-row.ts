@@ -1,4 +1,4 @@
-import { LoopPageSpec } from '../loop-engine/loop-page-spec';
+import { LoopPageSpec } from '../loop-engine/loop-page-row';
 
 /** The names a page is known by: its route, its class and its element. */
 export type PageNames = Pick<LoopPageSpec, 'route' | 'pageClass' | 'selector'>;

@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import { LoopPageSpec } from '../loop-engine/loop-page-spec';
+import { LoopPageSpec } from '../loop-engine/loop-page-row';
 import { IGULF17_ROW } from '../Satellites/igulf17/igulf17.row';
 import { IRGULF1_ROW } from '../Satellites/irgulf1/irgulf1.row';
 import { IRGULF10_ROW } from '../Satellites/irgulf10/irgulf10.row';

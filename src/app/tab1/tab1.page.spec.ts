@@ -3,7 +3,7 @@ import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { TEST_SETTINGS } from '../loop-engine/testing/fake-ports';
-import { ShownCard } from '../catalogue-tile/catalogue';
+import { ShownCard } from '../catalogue/catalogue';
 import { Tab1Page } from './tab1.page';
 
 const SAT24 = TEST_SETTINGS.sat24Base;

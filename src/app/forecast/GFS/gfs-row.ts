@@ -1,5 +1,5 @@
 import { tidbitsMap } from '../../core/image-addresses';
-import { LoopPageSpec } from '../../loop-engine/loop-page-spec';
+import { LoopPageSpec } from '../../loop-engine/loop-page-row';
 import { PageNames } from '../../pages/page-row';
 
 export interface GfsPage extends PageNames {

@@ -1,4 +1,4 @@
-import { LoopPageSpec } from '../../../loop-engine/loop-page-spec';
+import { LoopPageSpec } from '../../../loop-engine/loop-page-row';
 import { pageNames } from '../../../pages/page-row';
 import { gfsRow } from '../gfs-row';
 
