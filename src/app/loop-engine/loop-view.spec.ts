@@ -125,6 +125,11 @@ describe('the view state of a loop page', () => {
       ['a step ahead', (page) => page.changeIndexWithValue(1), { announce: true }],
       ['a step back', (page) => page.changeIndexWithValue(-1), { announce: true }],
       ['a speed pick', (page) => page.changeSpeed(200), { pickedSpeed: 200 }],
+      [
+        'a scrub',
+        (page) => page.scrubTo(5),
+        { mode: 'paused', readout: { position: '6 / 8' }, timeline: { frame: 5 } },
+      ],
       ['a frame settling', (page, fakes) => fakes.settle(page.imgs[0], true), { loading: 1 / 8 }],
       [
         'a failing image',
