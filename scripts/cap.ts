@@ -1,7 +1,8 @@
 /**
  * The Capacitor command line on a Node it can run on: `npm run cap -- sync android`. Before a
- * command that copies the web build into the native projects, the production build is made, so
- * an app never ships a development or stand-in build.
+ * command that copies the web build into the native projects, the native projects' settings are
+ * written from the production settings and the production build is made (without the offline
+ * worker), so an app never ships a development or stand-in build.
  */
 import { spawnSync } from 'node:child_process';
 import { findCapacitorNode, ROOT, runCapacitor } from './native/capacitor-node';

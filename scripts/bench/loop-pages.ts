@@ -1,7 +1,7 @@
 // The loop pages the bench opens: where their cards are and how many frames a play has.
 import { CatalogueSection } from '../../src/app/catalogue/catalogue';
 import { FrameSourceKind } from '../../src/app/loop-engine/loop-page-row';
-import { isLoopRow } from '../../src/app/pages/page-row';
+import { isLoopRow } from '../../src/app/page-row/page-row';
 import { pageRow } from '../../src/app/pages/page-table';
 import { SATELLITE_CATALOGUE } from '../../src/app/tab1/satellite-catalogue';
 import { MODEL_CATALOGUE } from '../../src/app/tab2/catalogue-cards';

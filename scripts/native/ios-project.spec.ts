@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parse, PlistObject, PlistValue } from 'plist';
+import xcode, { PbxReference } from 'xcode';
 import { environment } from '../../src/environments/environment';
 import { ROOT } from './capacitor-node';
 import {
@@ -24,43 +25,28 @@ function plistAt(path: string): PlistObject {
   return parse(read(path)) as PlistObject;
 }
 
-const project = read(XCODE_PROJECT);
+const parsed = xcode.project(resolve(ROOT, XCODE_PROJECT)).parseSync();
+const objects = parsed.hash.project.objects;
+const target = parsed.pbxTargetByName('App');
 
-/** The object of this id in the project file, as written there. */
-function pbxObject(id: string): string {
-  const start = project.indexOf(`\n\t\t${id} /*`) + 1;
-  expect(start, `object ${id}`).toBeGreaterThan(0);
-  const line = project.slice(start, project.indexOf('\n', start));
-  return line.endsWith('};') ? line : project.slice(start, project.indexOf('\n\t\t};', start));
+/** The object of this id in a section of the project. */
+function pbxObject(section: string, id: string): Record<string, unknown> {
+  const object = objects[section]?.[id];
+  expect(object, `${section} ${id}`).toBeDefined();
+  return object ?? {};
 }
 
-/** The ids listed under `key` in the object of this id. */
-function pbxList(id: string, key: string): string[] {
-  const list = new RegExp(`\\b${key} = \\(([^)]*)\\)`).exec(pbxObject(id))?.[1] ?? '';
-  return [...list.matchAll(/([0-9A-F]{24}) \/\*/g)].map((m) => m[1]);
+/** A list of an object: the ids, each with what the project file says of it. */
+function pbxList(object: Record<string, unknown>, key: string): PbxReference[] {
+  return (object[key] as PbxReference[] | undefined) ?? [];
 }
-
-/** The id of the object whose comment is this name, within one section of the project file. */
-function pbxId(section: string, name: string): string {
-  const body = project.slice(
-    project.indexOf(`/* Begin ${section} section */`),
-    project.indexOf(`/* End ${section} section */`),
-  );
-  const ids = [...body.matchAll(/^\t\t([0-9A-F]{24}) \/\* (.+?) \*\/ = \{/gm)]
-    .filter((m) => m[2] === name)
-    .map((m) => m[1]);
-  expect(ids, `${section} "${name}"`).toHaveLength(1);
-  return ids[0];
-}
-
-const TARGET = pbxId('PBXNativeTarget', 'App');
 
 /** The shell script of the target's build phase of this name, as Xcode runs it. */
 function phaseScript(name: string): string {
-  const id = pbxId('PBXShellScriptBuildPhase', name);
-  expect(pbxList(TARGET, 'buildPhases')).toContain(id);
-  const quoted = /\bshellScript = ("(?:[^"\\]|\\.)*");/.exec(pbxObject(id))?.[1];
-  return JSON.parse(quoted ?? '""') as string;
+  const phase = target.buildPhases.find((ref) => ref.comment === name);
+  expect(phase, `build phase "${name}"`).toBeDefined();
+  const quoted = pbxObject('PBXShellScriptBuildPhase', phase?.value ?? '')['shellScript'];
+  return JSON.parse(String(quoted)) as string;
 }
 
 function runScript(script: string, env: Record<string, string>) {
@@ -92,11 +78,14 @@ describe('the iOS app settings', () => {
       expect(read(path).trim().split('\n').pop()).toBe('#include? "operator.xcconfig"');
     }
     expect(read('ios/operator.xcconfig.example')).toMatch(/^ADMOB_APP_ID =/m);
-    const list = pbxId('XCConfigurationList', 'Build configuration list for PBXNativeTarget "App"');
-    const bases = pbxList(list, 'buildConfigurations').map((id) => [
-      /\bname = (\w+);/.exec(pbxObject(id))?.[1],
-      /baseConfigurationReference = [0-9A-F]{24} \/\* (\S+) \*\//.exec(pbxObject(id))?.[1],
-    ]);
+    const configurations = pbxObject(
+      'XCConfigurationList',
+      String(target['buildConfigurationList']),
+    );
+    const bases = pbxList(configurations, 'buildConfigurations').map(({ value }) => {
+      const configuration = pbxObject('XCBuildConfiguration', value);
+      return [configuration['name'], configuration['baseConfigurationReference_comment']];
+    });
     expect(Object.fromEntries(bases)).toEqual({
       Debug: 'debug.xcconfig',
       Release: 'release.xcconfig',
@@ -121,7 +110,8 @@ describe('the iOS app settings', () => {
 
   it("name Arabic as the development region, Google's ad network and the tracking prompt text", () => {
     expect(plist['CFBundleDevelopmentRegion']).toBe('ar');
-    expect(project).toContain('developmentRegion = ar;');
+    const root = pbxObject('PBXProject', parsed.hash.project.rootObject);
+    expect([root['developmentRegion'], root['knownRegions']]).toEqual(['ar', ['ar', 'Base']]);
     expect(plist['SKAdNetworkItems']).toContainEqual({
       SKAdNetworkIdentifier: 'cstr6suwn9.skadnetwork',
     });
@@ -241,14 +231,14 @@ describe('the iOS privacy manifest', () => {
   });
 
   it("ships in the app: the file is one of the target's resources", () => {
-    const file = pbxId('PBXFileReference', 'PrivacyInfo.xcprivacy');
-    expect(pbxObject(file)).toContain('path = PrivacyInfo.xcprivacy;');
-    const built = pbxId('PBXBuildFile', 'PrivacyInfo.xcprivacy in Resources');
-    expect(pbxObject(built)).toContain(`fileRef = ${file} `);
-    const resources = pbxList(TARGET, 'buildPhases').find((id) =>
-      pbxObject(id).includes('isa = PBXResourcesBuildPhase;'),
-    );
-    expect(pbxList(resources ?? '', 'files')).toContain(built);
+    const resources = target.buildPhases.find((ref) => ref.comment === 'Resources');
+    const files = pbxList(pbxObject('PBXResourcesBuildPhase', resources?.value ?? ''), 'files');
+    const paths = files.map(({ value }) => {
+      const fileRef = String(pbxObject('PBXBuildFile', value)['fileRef']);
+      // Storyboards are variant groups, not file references.
+      return objects['PBXFileReference']?.[fileRef]?.['path'];
+    });
+    expect(paths).toContain('PrivacyInfo.xcprivacy');
   });
 });
 

@@ -28,9 +28,9 @@ import { HightsPage } from './forecast/GFS/hights/hights.page';
 import { Hights850Page } from './forecast/GFS/hights850/hights850.page';
 import { RainPage as GfsRainPage } from './forecast/GFS/rain/rain.page';
 import { TotalAccumulatedPrecipPage } from './forecast/GFS/total-accumulated-precip/total-accumulated-precip.page';
-import { isLoopRow } from './pages/page-row';
+import { isLoopRow } from './page-row/page-row';
 import { pageRow } from './pages/page-table';
-import { PAGE_ROW } from './pages/route-row';
+import { PAGE_ROW } from './page-row/route-row';
 
 /** The root table after the tab bar screen: path, class, selector, and the class of its directory. */
 const PAGE_ROUTES: readonly [string, string, string, Type<unknown>][] = [

@@ -1,6 +1,6 @@
 import { Route, Routes } from '@angular/router';
 import { PAGES, PageEntry } from './pages/page-table';
-import { PAGE_ROW } from './pages/route-row';
+import { PAGE_ROW } from './page-row/route-row';
 import { tabsRoutes } from './tabs/tabs.routes';
 
 /** A page's route: its class loads on first use and takes the row from the route. */

@@ -26,7 +26,7 @@ import { HIGHTS_ROW } from '../forecast/GFS/hights/hights.row';
 import { HIGHTS850_ROW } from '../forecast/GFS/hights850/hights850.row';
 import { RAIN_GFS_ROW } from '../forecast/GFS/rain/rain.row';
 import { TOTAL_ACCUMULATED_PRECIP_ROW } from '../forecast/GFS/total-accumulated-precip/total-accumulated-precip.row';
-import { PageRow, isLoopRow } from './page-row';
+import { PageRow, isLoopRow } from '../page-row/page-row';
 
 /** One page of the root route table. */
 export interface PageEntry {

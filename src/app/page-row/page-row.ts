@@ -13,6 +13,11 @@ export function pageNames(directory: string, route = directory): PageNames {
   return { route, pageClass: `${words.join('')}Page`, selector: `app-${directory}` };
 }
 
+/** Just the names of a page, from anything that carries them: the start of every row helper's row. */
+export function namesOf({ route, pageClass, selector }: PageNames): PageNames {
+  return { route, pageClass, selector };
+}
+
 /** The row of a page with no player: one still image under a title. */
 export interface StaticPageRow extends PageNames {
   readonly title: string;
