@@ -19,7 +19,10 @@ const WINDOWS = [
   { width: 1280, height: 800, deviceScaleFactor: 1 },
 ];
 
-/** The catalogue and a playing loop in every window, light and dark: "loop-page-playing-844x390-dark". */
+/**
+ * The catalogue, a playing loop and a GFS loop taken to a step by its timeline in every window,
+ * light and dark: "loop-page-playing-844x390-dark".
+ */
 async function shootWindows(rig: BenchRig): Promise<void> {
   for (const { width, height, deviceScaleFactor } of WINDOWS) {
     for (const colorScheme of ['light', 'dark'] as const) {
@@ -42,6 +45,16 @@ async function shootWindows(rig: BenchRig): Promise<void> {
       await page.locator('ion-toast').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
       await shoot('loop-page-playing');
+      await page.goto('/hights');
+      await settle(page);
+      await page.locator('app-hights ion-button', { hasText: 'تشغيل' }).click();
+      await page.locator('ion-toast').waitFor({ state: 'attached' });
+      await page.locator('ion-toast').waitFor({ state: 'detached' });
+      // A touch at three fifths of the timeline, which pauses the loop on the step under it.
+      const rail = (await page.locator('app-hights app-loop-timeline .rail').boundingBox())!;
+      await page.mouse.click(rail.x + rail.width * 0.6, rail.y + rail.height / 2);
+      await page.waitForTimeout(300);
+      await shoot('loop-page-scrubbed');
       await page.close();
     }
   }
