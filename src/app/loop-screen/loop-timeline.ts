@@ -2,20 +2,28 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  computed,
+  effect,
   inject,
   input,
-  output,
   signal,
 } from '@angular/core';
+import { LoopPage } from '../loop-engine/loop-page';
+import { TimelineMark } from '../loop-engine/timeline-marks';
 import { TimelineState } from '../loop-engine/loop-view';
 
 /** The timeline's accessible name. */
 const TIMELINE_LABEL = 'الخط الزمني';
 /** Up to this many frames each gets a tick; beyond it the ticks would crowd into a comb on a phone. */
 const MAX_FRAME_TICKS = 24;
-/** Labels this close to an end are set against it instead of centred, so they stay whole. */
+/** Labels this close to an end are set against it instead of centred. */
 const END_SHARE = 0.15;
+
+interface PlacedMark extends TimelineMark {
+  /** Where on the rail, in percent of its width. */
+  readonly at: number;
+  /** Labels near an end are set against it instead of centred, so they stay whole. */
+  readonly align: 'start' | 'centre' | 'end';
+}
 
 /**
  * A strip with a knob on the frame on screen that a finger, a mouse or the keys take to any frame.
@@ -47,27 +55,43 @@ const END_SHARE = 0.15;
 })
 export class LoopTimeline {
   readonly state = input.required<TimelineState>();
-  /** A frame the user took the loop to. */
-  readonly scrub = output<number>();
-  /** One frame on from the frame on screen, or one back. */
-  readonly step = output<1 | -1>();
+  /** The page the timeline takes to a frame. */
+  readonly page = input.required<Pick<LoopPage, 'scrubTo' | 'index'>>();
 
   protected readonly label = TIMELINE_LABEL;
   /** The frame under the finger while one drags: the knob follows it even before its picture arrives. */
   protected readonly dragFrame = signal<number | undefined>(undefined);
-  protected readonly knob = computed(() => this.dragFrame() ?? this.state().frame);
-  protected readonly knobShare = computed(() => this.share(this.knob()));
-  protected readonly frameTicks = computed(() => {
+  private placedMarks: { marks: readonly TimelineMark[]; placed: PlacedMark[] } | undefined;
+
+  protected knob(): number {
+    return this.dragFrame() ?? this.state().frame;
+  }
+
+  constructor() {
+    // One custom property moves both the knob and the filled bar, by transforms in the styles.
+    effect(() => this.host.style.setProperty('--knob-share', String(this.share(this.knob()))));
+  }
+
+  /** Intervals between frame ticks; none where the ticks would crowd into a comb. */
+  protected frameTicks(): number {
     const count = this.state().count;
     return count > 1 && count <= MAX_FRAME_TICKS ? count - 1 : 0;
-  });
-  protected readonly marks = computed(() =>
-    this.state().marks.map((mark) => {
+  }
+
+  /** The marks with their place on the rail, worked out once per list of marks. */
+  protected marks(): readonly PlacedMark[] {
+    const marks = this.state().marks;
+    if (this.placedMarks?.marks === marks) {
+      return this.placedMarks.placed;
+    }
+    const placed = marks.map((mark): PlacedMark => {
       const share = this.share(mark.frame);
       const align = share < END_SHARE ? 'start' : share > 1 - END_SHARE ? 'end' : 'centre';
-      return { ...mark, share, align };
-    }),
-  );
+      return { ...mark, at: share * 100, align };
+    });
+    this.placedMarks = { marks, placed };
+    return placed;
+  }
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The rail's box, read once at the start of a drag. */
@@ -75,7 +99,8 @@ export class LoopTimeline {
 
   /**
    * The arrows step from the frame the page is on as the key comes, which may be ahead of the
-   * knob drawn when keys come faster than the screen redraws; Home and End go to the ends.
+   * knob drawn when keys come faster than the screen redraws; Home and End go to the ends. The
+   * screen draws the outcome when the page reports it.
    */
   protected onKey(event: KeyboardEvent): void {
     if (event.altKey || event.ctrlKey || event.metaKey) {
@@ -88,10 +113,11 @@ export class LoopTimeline {
       ArrowDown: -1,
     };
     const ends: Record<string, number> = { Home: 0, End: this.state().count - 1 };
+    const page = this.page();
     if (event.key in steps) {
-      this.step.emit(steps[event.key]);
+      page.scrubTo(page.index + steps[event.key]);
     } else if (event.key in ends) {
-      this.scrub.emit(ends[event.key]);
+      page.scrubTo(ends[event.key]);
     } else {
       return;
     }
@@ -127,7 +153,7 @@ export class LoopTimeline {
     const frame = Math.round(share * last);
     if (frame !== this.dragFrame()) {
       this.dragFrame.set(frame);
-      this.scrub.emit(frame);
+      this.page().scrubTo(frame);
     }
   }
 
