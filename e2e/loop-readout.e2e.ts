@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test, waitForTitle, STAMPS_PATH } from './fixtures';
+import { expect, test, waitForTitle, STANDIN_BASE, STAMPS_PATH } from './fixtures';
 
 interface Screen {
   route: string;
@@ -233,6 +233,175 @@ test.describe('the frame readout', () => {
     await expect(readout.locator('.readout-position')).toHaveText('7 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'off');
   });
+});
+
+/** Frame k of a play on irgulf1 at 10:00 UTC on 5 March 2024: its stamp, as it shows in the address. */
+const irgulf1Stamp = (k: number) =>
+  `timestamp=2024305${['0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945'][k]}`;
+
+/** The contrast ratio of two CSS colours, as WCAG reckons it. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test.describe('the frame on screen', () => {
+  /**
+   * Moves the held clock on a millisecond at a time (the screen redraws only when it moves) until
+   * the readout's first text is `first`, so no tick comes while a picture is on its way.
+   */
+  async function pollReadout(
+    at: (ms: number) => Promise<void>,
+    from: number,
+    readoutTexts: () => Promise<(string | null)[]>,
+    first: string,
+  ) {
+    let now = from;
+    await expect
+      .poll(
+        async () => {
+          await at(++now);
+          return (await readoutTexts())[0];
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(first);
+  }
+  const position = (k: number) => `${k + 1} / 8`;
+
+  test('a frame still loading leaves the last one drawn on screen and named, until its picture comes', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({
+      setting: 'sat24Base',
+      contains: irgulf1Stamp(1),
+      mode: 'delay',
+      delayMs: 2500,
+    });
+    const at = await openHeld(page, IRGULF1, '2024-03-05T10:00:00Z');
+    const { root, button, readout, readoutTexts } = loop(page, IRGULF1);
+    // The picture below its top edge, where the shadow of the wait toast over the title bar may fall.
+    const picture = async () => {
+      const box = (await root.locator('.image-stack').boundingBox())!;
+      return page.screenshot({
+        clip: { x: box.x, y: box.y + 24, width: box.width, height: box.height - 24 },
+      });
+    };
+    await button('تشغيل').click();
+    await pollReadout(at, 20, readoutTexts, position(0));
+    const first = await picture();
+    await at(820);
+    await expect(root.locator('img.frame-layer')).toHaveAttribute(
+      'src',
+      new RegExp(irgulf1Stamp(1)),
+    );
+    await at(830);
+    expect((await readoutTexts())[0]).toBe(position(0));
+    await expect(readout).toHaveClass(/waiting/);
+    expect((await picture()).equals(first)).toBe(true);
+    await pollReadout(at, 830, readoutTexts, position(1));
+    await expect(readout).not.toHaveClass(/waiting/);
+    expect((await picture()).equals(first)).toBe(false);
+  });
+
+  test('before a frame of the play is drawn the readout names none, and the bar shows from 0', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({
+      setting: 'sat24Base',
+      contains: 'timestamp=',
+      mode: 'delay',
+      delayMs: 2500,
+    });
+    const at = await openHeld(page, IRGULF1, '2024-03-05T10:00:00Z');
+    const { root, button, readout, readoutTexts, bar } = loop(page, IRGULF1);
+    await button('تشغيل').click();
+    await at(20);
+    await expect(bar).toHaveJSProperty('value', 0);
+    await expect(bar).toBeVisible();
+    await expect(readout).toBeEmpty();
+    // Between the picture and the buttons, at least 4 px tall.
+    const [area, shown, firstButton] = await Promise.all(
+      [root.locator('.image-area'), bar, button('<<<')].map((l) => l.boundingBox()),
+    );
+    expect(shown!.height).toBeGreaterThanOrEqual(4);
+    expect(shown!.y).toBeGreaterThanOrEqual(area!.y + area!.height - shown!.height);
+    expect(shown!.y + shown!.height).toBeLessThanOrEqual(firstButton!.y);
+    await pollReadout(at, 20, readoutTexts, position(0));
+  });
+
+  test('a frame that fails is not named over the fallback drawn in its place', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({ setting: 'sat24Base', contains: irgulf1Stamp(1), mode: 'fail' });
+    const at = await openHeld(page, IRGULF1, '2024-03-05T10:00:00Z');
+    const { root, button, readoutTexts } = loop(page, IRGULF1);
+    await button('تشغيل').click();
+    await pollReadout(at, 20, readoutTexts, position(0));
+    await at(820);
+    await expect(root.locator('img.frame-layer')).toHaveAttribute(
+      'src',
+      `${STANDIN_BASE.sat24Base}/image?type=infraPolair&region=sa`,
+    );
+    await pollReadout(at, 820, readoutTexts, 'صورة بديلة');
+    expect(await readoutTexts()).toEqual(['صورة بديلة']);
+    await at(1620);
+    await pollReadout(at, 1620, readoutTexts, position(2));
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the loading bar’s filled part stands out 3:1 from its track and the page, ${scheme}`, async ({
+      page,
+      standin,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
+      await standin.fault({
+        setting: 'sat24Base',
+        contains: irgulf1Stamp(7),
+        mode: 'delay',
+        delayMs: 4000,
+      });
+      await page.goto(`/${IRGULF1.route}`);
+      await waitForTitle(page, IRGULF1.title);
+      const { root, button, bar } = loop(page, IRGULF1);
+      await button('تشغيل').click();
+      await expect(bar).toHaveJSProperty('value', 7 / 8);
+      const colours = await bar.evaluate((element) => {
+        const background = (e: Element) => getComputedStyle(e).backgroundColor;
+        const shadow = element.shadowRoot!;
+        return {
+          filled: background(shadow.querySelector('.progress')!),
+          track: background(shadow.querySelector('.progress-buffer-bar')!),
+          outline: getComputedStyle(element).borderTopColor,
+        };
+      });
+      const page_ = await root
+        .locator('ion-content')
+        .evaluate((content) => getComputedStyle(content).getPropertyValue('--background').trim());
+      const pageColour = await page.evaluate((colour) => {
+        const probe = document.createElement('div');
+        probe.style.color = colour;
+        document.body.append(probe);
+        const rgb = getComputedStyle(probe).color;
+        probe.remove();
+        return rgb;
+      }, page_);
+      expect(contrast(colours.filled, colours.track)).toBeGreaterThanOrEqual(3);
+      expect(contrast(colours.filled, pageColour)).toBeGreaterThanOrEqual(3);
+      expect(contrast(colours.outline, pageColour)).toBeGreaterThanOrEqual(3);
+    });
+  }
 });
 
 test.describe('the playing state on the buttons', () => {

@@ -1,4 +1,5 @@
 import { expect, test, waitForTitle } from './fixtures';
+import { CARDS } from './satellite-cards';
 
 test.describe('navigation', () => {
   for (const start of ['/', '/tabs']) {
@@ -50,7 +51,7 @@ test.describe('navigation', () => {
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       await waitForTitle(page, 'الاقمار الصناعية');
       await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
-      await expect(page.locator('app-tab1 .catalogue-card')).toHaveCount(19);
+      await expect(page.locator('app-tab1 .catalogue-card')).toHaveCount(CARDS.length);
       expect(problems.errors).toEqual([]);
     });
   }

@@ -1,9 +1,11 @@
 import { closedPagesFigure } from './closed-pages';
 import { deadServicesFigure } from './dead-services';
+import { drawnFrameFigure } from './drawn-frame';
 import { firstCardFigure } from './first-card';
 import { firstScreenFigure } from './first-screen';
 import { firstScreenBytesFigure } from './first-screen-bytes';
 import { frameTimingFigure } from './frame-timing';
+import { freshCloneFigure } from './fresh-clone';
 import { loopLimitFigure } from './loop-limit';
 import { modelTabFigure } from './model-tab';
 import { pinchFigure } from './pinch';
@@ -27,6 +29,7 @@ export const FIGURES: Readonly<Record<string, Figure>> = {
   'touch-to-title': touchToTitleFigure,
   'frame-timing': frameTimingFigure,
   'loop-limit': loopLimitFigure,
+  'drawn-frame': drawnFrameFigure,
   pinch: pinchFigure,
   'play-requests': playRequestsFigure,
   'closed-pages': closedPagesFigure,
@@ -41,4 +44,5 @@ export const ON_REQUEST: Readonly<Record<string, Figure>> = {
   startup: startupFigure,
   'satellite-tab': satelliteTabFigure,
   'model-tab': modelTabFigure,
+  'fresh-clone': freshCloneFigure,
 };

@@ -76,7 +76,7 @@ function createOn<T>(route: Route, page: Type<T>): T {
 }
 
 describe('the root route table', () => {
-  it('matches the tab bar screen first, then the 26 pages in order, then sends any other path to the satellite tab', () => {
+  it('matches the tab bar screen first, then every page in order, then sends any other path to the satellite tab', () => {
     expect(routes.map((route) => route.path)).toEqual([
       '',
       ...PAGE_ROUTES.map(([path]) => path),

@@ -3,9 +3,9 @@
  * `LoopViewState` that `LoopView.state()` gives, taken afresh whenever the page reports a change
  * (every operation and every tick does).
  */
-import { FrameReadout, ReadoutInput, frameReadout } from './frame-readout';
+import { FrameReadout, ReadoutInput, SUBSTITUTE_READOUT, frameReadout } from './frame-readout';
 import { FrameShare, frameShare } from './frame-share';
-import { LoopPage } from './loop-page';
+import { DrawnFrame, LoopPage } from './loop-page';
 import { Clock } from './ports';
 import { TimelineMark, timelineMarks } from './timeline-marks';
 
@@ -24,8 +24,17 @@ export interface LoopViewState {
   readonly pickedSpeed: number | undefined;
   /** Undefined before the first play, which shows nothing of the playing state. */
   readonly mode: PlayMode | undefined;
-  /** Undefined before the first play. */
+  /**
+   * Names the frame on screen, which lags the loop while a frame is loading; undefined before
+   * the first play and until the play draws a frame.
+   */
   readonly readout: FrameReadout | undefined;
+  /** The frame on screen, 0 first: where a timeline stands; undefined while none is drawn. */
+  readonly drawnFrame: number | undefined;
+  /** Frames of the play; 0 before the first play. */
+  readonly frameCount: number;
+  /** The animated layer is loading the picture it was given, while it keeps the last one drawn. */
+  readonly waiting: boolean;
   /**
    * Whether screen readers should hear the readout change: only while paused and for the frame
    * that a step brings, never on every tick of a running loop.
@@ -43,7 +52,7 @@ export interface LoopViewState {
 /** The strip under the picture that shows where the loop is and takes it to any frame. */
 export interface TimelineState {
   readonly count: number;
-  /** Where the knob stands: the frame on screen. */
+  /** Where the knob stands: the frame on screen, or the loop's own while none of its frames is. */
   readonly frame: number;
   /** The same list for the whole of a play, so a tick that only moves the knob redraws no mark. */
   readonly marks: readonly TimelineMark[];
@@ -56,7 +65,7 @@ const STEP_WINDOW = 2;
 
 export class LoopView {
   private shownFrames: readonly string[] = [];
-  private lastFrame = -1;
+  private lastDrawn: DrawnFrame | undefined;
   private stepWindow = 0;
   private stepsSeen = 0;
   private marks: { frames: readonly string[]; marks: readonly TimelineMark[] } | undefined;
@@ -80,6 +89,9 @@ export class LoopView {
     const area = page.imageArea;
     const mode = page.playing ? modeOf(page) : undefined;
     const readout = page.playing ? this.readout() : undefined;
+    const drawn = page.playing ? page.drawn : undefined;
+    const drawnFrame = drawn !== undefined && drawn !== 'substitute' ? drawn.frame : undefined;
+    const layer = area?.frame;
     return {
       imageArea: area && {
         base: { src: area.base.src, key: area.base.generation },
@@ -88,64 +100,82 @@ export class LoopView {
       pickedSpeed: page.pickedSpeed,
       mode,
       readout,
+      drawnFrame,
+      frameCount: page.imgs.length,
+      waiting:
+        page.playing && layer !== undefined && layer.src !== null && layer.src !== layer.drawn,
       announce: mode === 'paused' || (mode !== undefined && this.stepWindow > 0),
       loading: loadingShare(page),
-      timeline: readout && this.timeline(readout),
+      timeline: page.playing ? this.timeline(drawnFrame ?? page.index, readout) : undefined,
     };
   }
 
   /**
    * What sharing the picture on screen sends, or undefined while there is none. The frame's time
-   * goes with it only while the layer shows that frame, not the fallback in its place.
+   * goes with it only while the layer has that frame drawn, not the fallback in its place.
    */
   share(): FrameShare | undefined {
     const page = this.page;
     const area = page.imageArea;
-    const url = area?.frame.src ?? area?.base.src;
+    const url = area && (area.frame.drawn ?? area.base.drawn ?? area.frame.src ?? area.base.src);
     if (!url) {
       return undefined;
     }
-    const onFrame = page.playing && url === page.imgs[page.index];
-    return frameShare(page.spec.title, url, onFrame ? this.frameInput() : undefined);
+    const drawn = page.playing ? page.drawn : undefined;
+    const onFrame = typeof drawn === 'object' && page.imgs[drawn.frame] === url;
+    return frameShare(page.spec.title, url, onFrame ? this.frameInput(drawn.frame) : undefined);
   }
 
-  private timeline(readout: FrameReadout): TimelineState {
+  private timeline(frame: number, readout: FrameReadout | undefined): TimelineState {
     const page = this.page;
     if (this.marks?.frames !== page.imgs) {
-      this.marks = { frames: page.imgs, marks: timelineMarks(this.frameInput()) };
+      this.marks = { frames: page.imgs, marks: timelineMarks(this.frameInput(0)) };
     }
+    // The readout names no position before a frame is drawn, nor over a substitute picture;
+    // the knob's place has one all the same.
+    const position = readout?.position ?? `${frame + 1} / ${page.imgs.length}`;
     return {
       count: page.imgs.length,
-      frame: page.index,
+      frame,
       marks: this.marks.marks,
-      valueText: [readout.position, ...readout.details].join('، '),
+      valueText: [position, ...(readout?.details ?? [])].join('، '),
     };
   }
 
-  private frameInput(): ReadoutInput {
+  private frameInput(frame: number): ReadoutInput {
     const page = this.page;
     return {
       kind: page.spec.frames.kind,
       count: page.imgs.length,
-      frame: page.index,
+      frame,
       timeStops: page.timeStops,
     };
   }
 
-  private readout(): FrameReadout {
+  private readout(): FrameReadout | undefined {
     const page = this.page;
-    // A new play builds a new frame list and shows its frame 0.
     if (page.imgs !== this.shownFrames) {
       this.shownFrames = page.imgs;
-      this.lastFrame = 0;
+      this.lastDrawn = undefined;
       this.stepWindow = 0;
     }
-    if (page.index !== this.lastFrame) {
-      this.lastFrame = page.index;
+    const drawn = page.drawn;
+    if (!sameDrawn(drawn, this.lastDrawn)) {
+      this.lastDrawn = drawn;
       this.stepWindow = Math.max(0, this.stepWindow - 1);
     }
-    return frameReadout(this.frameInput(), this.clock(), this.timeZone);
+    if (drawn === undefined) {
+      return undefined;
+    }
+    if (drawn === 'substitute') {
+      return SUBSTITUTE_READOUT;
+    }
+    return frameReadout(this.frameInput(drawn.frame), this.clock(), this.timeZone);
   }
+}
+
+function sameDrawn(a: DrawnFrame | undefined, b: DrawnFrame | undefined): boolean {
+  return a === b || (typeof a === 'object' && typeof b === 'object' && a.frame === b.frame);
 }
 
 function loadingShare(page: LoopPage): number | undefined {
