@@ -130,7 +130,7 @@ test.describe('accessible names', () => {
       const arrow = page.locator('app-irgulf1').getByRole('button', { name: label, exact: true });
       await expect(arrow).toHaveAccessibleDescription(description);
     }
-    await expect(page.locator('app-irgulf1 ion-button')).toHaveText(LABELS);
+    await expect(page.locator('app-irgulf1 .controls ion-button')).toHaveText(LABELS);
   });
 
   test('the info button has an Arabic name, and the about alert is named by it', async ({

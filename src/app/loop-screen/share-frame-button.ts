@@ -36,6 +36,11 @@ export interface ShareSource {
       display: inline-flex;
       align-items: center;
     }
+    ion-button {
+      height: 44px;
+      min-width: 44px;
+      margin: 0;
+    }
     .copied {
       font-size: 0.875rem;
       white-space: nowrap;
