@@ -145,6 +145,10 @@ describe('the iOS app settings', () => {
 describe('the release guard of the iOS build', () => {
   const script = phaseScript('Refuse a release without the ad app id');
 
+  it('runs first, before anything is compiled', () => {
+    expect(target.buildPhases[0]?.comment).toBe('Refuse a release without the ad app id');
+  });
+
   it.each([
     { configuration: 'Release', id: '', refused: true },
     { configuration: 'Release', id: 'ca-app-pub-3940256099942544~1458002511', refused: true },
@@ -218,7 +222,7 @@ describe('the iOS privacy manifest', () => {
     }
   });
 
-  it('counts the advertising identifier and the ad data as tracking, and so the app as tracking', () => {
+  it("counts the advertising identifier and the ad data as tracking, which is the ads SDK's, not the app's own", () => {
     const tracking = collected
       .filter((data) => data['NSPrivacyCollectedDataTypeTracking'] === true)
       .map((data) => data['NSPrivacyCollectedDataType']);
@@ -226,7 +230,10 @@ describe('the iOS privacy manifest', () => {
       'NSPrivacyCollectedDataTypeAdvertisingData',
       'NSPrivacyCollectedDataTypeDeviceID',
     ]);
-    expect(manifest['NSPrivacyTracking']).toBe(true);
+    expect([manifest['NSPrivacyTracking'], manifest['NSPrivacyTrackingDomains']]).toEqual([
+      false,
+      [],
+    ]);
     expect(read(PRIVACY_MANIFEST)).toBe(privacyManifest());
   });
 

@@ -98,10 +98,11 @@ export const COLLECTED_DATA: readonly CollectedData[] = [
 
 export function privacyManifest(): string {
   const manifest: PlistObject = {
-    // Personalised ads, after the user allows tracking, count as tracking.
-    NSPrivacyTracking: true,
-    // The ads SDK lists its own tracking domains; listed here as well, iOS would refuse them
-    // even the non-personalised ads of a user who did not allow tracking.
+    // The app's own code tracks nobody: the tracking (personalised ads once the user allows it)
+    // is the ads SDK's, whose own manifest declares it with the domains it tracks from. Apple
+    // wants those domains beside a true here, and iOS would refuse them to a user who did not
+    // allow tracking even for non-personalised ads.
+    NSPrivacyTracking: false,
     NSPrivacyTrackingDomains: [],
     NSPrivacyCollectedDataTypes: COLLECTED_DATA.map((data) => ({
       NSPrivacyCollectedDataType: data.type,
@@ -224,11 +225,13 @@ function additions(): { after: string; text: string }[] {
       text: listLine(IDS.privacyBuild, 'PrivacyInfo.xcprivacy in Resources'),
     },
     {
-      after: listLine('504EC3021FED79650016851F', 'Resources'),
+      // First of the app's phases: a release without the id stops before anything is built.
+      after:
+        '\t\t\tbuildConfigurationList = 504EC3161FED79650016851F /* Build configuration list for PBXNativeTarget "App" */;\n\t\t\tbuildPhases = (',
       text: listLine(IDS.adIdCheck, AD_ID_CHECK_NAME),
     },
     {
-      after: listLine(IDS.adIdCheck, AD_ID_CHECK_NAME),
+      after: listLine('504EC3021FED79650016851F', 'Resources'),
       text: listLine(IDS.firebaseCopy, FIREBASE_COPY_NAME),
     },
     {
