@@ -1,5 +1,6 @@
 import { closedPagesFigure } from './closed-pages';
 import { deadServicesFigure } from './dead-services';
+import { drawnFrameFigure } from './drawn-frame';
 import { firstCardFigure } from './first-card';
 import { firstScreenFigure } from './first-screen';
 import { firstScreenBytesFigure } from './first-screen-bytes';
@@ -28,6 +29,7 @@ export const FIGURES: Readonly<Record<string, Figure>> = {
   'touch-to-title': touchToTitleFigure,
   'frame-timing': frameTimingFigure,
   'loop-limit': loopLimitFigure,
+  'drawn-frame': drawnFrameFigure,
   pinch: pinchFigure,
   'play-requests': playRequestsFigure,
   'closed-pages': closedPagesFigure,
