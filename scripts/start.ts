@@ -50,7 +50,7 @@ async function standin(env: NodeJS.ProcessEnv): Promise<ImageService> {
     }
     const last = DEFAULT_CONTROL_PORT + SETTINGS.length;
     console.log(
-      `Ports ${DEFAULT_CONTROL_PORT}-${last} are taken: the stand-in takes free ones instead (STANDIN_PORT sets them).`,
+      `Ports ${DEFAULT_CONTROL_PORT}-${last} are not all free: the stand-in takes free ones instead (STANDIN_PORT sets them).`,
     );
     return startImageService({ ...options, controlPort: 0 });
   }
