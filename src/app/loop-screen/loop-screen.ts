@@ -26,8 +26,10 @@ import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { STAMP_LIST_CLIENT } from '../core/stamp-list-client';
 import { ImagePreloader, intervalTimer, stopLoading } from './browser-ports';
 import { CardContentElement, CardElement, ProgressBarElement } from './loop-screen-elements';
+import { LoopTimeline } from './loop-timeline';
 import { PinchZoomDirective } from './pinch-zoom.directive';
 import { RemountOnDirective } from './remount-on.directive';
+import { ShareFrameButton } from './share-frame-button';
 
 const OVERLAYS = 'ion-popover, ion-toast, ion-alert, ion-modal';
 /** The accessible name of the bar that shows how many frames of a play have come in. */
@@ -57,6 +59,8 @@ const WAIT_TOAST_OPTIONS = { position: 'top', htmlAttributes: { dir: 'rtl' } } a
     ProgressBarElement,
     PinchZoomDirective,
     RemountOnDirective,
+    LoopTimeline,
+    ShareFrameButton,
   ],
   templateUrl: './loop-screen.html',
   styleUrl: './loop-screen.scss',
@@ -76,7 +80,7 @@ export class LoopScreen implements OnInit, OnDestroy {
   protected readonly view = signal<LoopViewState | undefined>(undefined, {
     equal: (a, b) => a !== undefined && b !== undefined && sameViewState(a, b),
   });
-  private loopView!: LoopView;
+  protected loopView!: LoopView;
 
   private readonly settings = inject(IMAGE_SERVICE_SETTINGS);
   private readonly clock = inject(CLOCK);
