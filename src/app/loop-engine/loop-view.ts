@@ -3,7 +3,7 @@
  * `LoopViewState` that `LoopView.state()` gives, taken afresh whenever the page reports a change
  * (every tick does) and after every button the user presses.
  */
-import { FrameReadout, frameReadout } from './frame-readout';
+import { FrameReadout, frameReadout, prepareReadoutFormats } from './frame-readout';
 import { LoopPage } from './loop-page';
 import { Clock } from './ports';
 
@@ -50,6 +50,11 @@ export class LoopView {
     /** The zone of the device's clock face; the device's own zone when undefined. */
     private readonly timeZone?: string,
   ) {}
+
+  /** Makes what the first readout needs, at a moment when nothing waits for it. */
+  prepare(): void {
+    prepareReadoutFormats(this.timeZone);
+  }
 
   /** The user moved the counter by a step; its frame shows at the next tick, if the loop runs. */
   stepped(): void {
