@@ -1,10 +1,24 @@
 import { Page } from '@playwright/test';
 import { expect, test, waitForTitle } from './fixtures';
+import { CatalogueSection } from '../src/app/catalogue/catalogue';
+import { SATELLITE_CATALOGUE } from '../src/app/tab1/satellite-catalogue';
+import { MODEL_CATALOGUE } from '../src/app/tab2/catalogue-cards';
 import { CATALOGUE_TITLE } from './satellite-cards';
 
+/** How many thumbnails a catalogue's cards show, and how many of them at the fixed height. */
+function thumbnailsOf(catalogue: readonly CatalogueSection[]) {
+  const cards = catalogue.flatMap((section) => section.cards);
+  return { thumbnails: cards.length, fixed: cards.filter((card) => card.fixedHeight).length };
+}
+
 const TABS = [
-  { path: '/tabs/tab1', title: CATALOGUE_TITLE, tab: 'app-tab1', thumbnails: 19, fixed: 0 },
-  { path: '/tabs/tab2', title: 'نماذج الطقس', tab: 'app-tab2', thumbnails: 8, fixed: 4 },
+  {
+    path: '/tabs/tab1',
+    title: CATALOGUE_TITLE,
+    tab: 'app-tab1',
+    ...thumbnailsOf(SATELLITE_CATALOGUE),
+  },
+  { path: '/tabs/tab2', title: 'نماذج الطقس', tab: 'app-tab2', ...thumbnailsOf(MODEL_CATALOGUE) },
 ];
 const WINDOWS = [
   { name: 'a phone', width: 390, height: 844 },

@@ -5,6 +5,9 @@ import { CARDS, CATALOGUE_TITLE, catalogueCards, openCatalogue, titleOf } from '
 const ABOUT =
   'شكراً لاستخدامك تطبيق Nubirra . التطبيق حالياً يعمل تحت التجربة و بالتحديثات القادمة سيتم اضافة باقي الخرائط الطقس و صور الاقمار الصناعية . و لاي اقتراح او مساعدة يرجى التواصل معي على تويتر @ZEMRATOL';
 
+/** How long the stand-in holds each picture in the tests of the thumbnails' order. */
+const SLOW_MS = 500;
+
 const thumbnails = (page: Page) => page.locator('app-tab1 .catalogue-card img');
 const scrollTop = (page: Page) =>
   page
@@ -55,6 +58,62 @@ test.describe('the satellite catalogue', () => {
     ).toEqual(CARDS.map((card) => card.thumbnail));
     await page.waitForTimeout(300);
     expect((await standin.requests()).sort()).toEqual(CARDS.map((card) => card.thumbnail).sort());
+  });
+
+  test('asks for its thumbnails in screen order, at most two at once, each once', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({ mode: 'delay', delayMs: SLOW_MS });
+    await page.goto('/tabs/tab1');
+    await expect
+      .poll(() => standin.timedRequests(), { timeout: 20_000 })
+      .toHaveLength(CARDS.length);
+    const asked = await standin.timedRequests();
+    // Two started together may reach the stand-in either way round.
+    const pairs = (addresses: readonly string[]) =>
+      addresses.map((_, k) => [...addresses.slice(k - (k % 2), k - (k % 2) + 2)].sort());
+    expect(pairs(asked.map((request) => request.address))).toEqual(
+      pairs(CARDS.map((card) => card.thumbnail)),
+    );
+    for (const { at } of asked) {
+      const open = asked.filter((other) => other.at <= at && at < other.at + SLOW_MS);
+      expect(open.length).toBeLessThanOrEqual(2);
+    }
+    await expect
+      .poll(() =>
+        thumbnails(page).evaluateAll((images) =>
+          images.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    expect(await standin.requests()).toHaveLength(CARDS.length);
+  });
+
+  test('the models tab opened while satellite thumbnails wait has its own asked for first', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({ mode: 'delay', delayMs: SLOW_MS });
+    // The page's load event waits for every thumbnail.
+    await page.goto('/tabs/tab1', { waitUntil: 'commit' });
+    await waitForTitle(page, CATALOGUE_TITLE);
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await waitForTitle(page, 'نماذج الطقس');
+    const satellite = new Set(CARDS.map((card) => card.thumbnail));
+    await expect
+      .poll(() => standin.timedRequests(), { timeout: 25_000 })
+      .toHaveLength(CARDS.length + 7);
+    const kinds = (await standin.timedRequests()).map((request) =>
+      satellite.has(request.address) ? 'satellite' : 'models',
+    );
+    // The models tab's first screen (its European section: four addresses) goes before the
+    // satellite cards out of sight, though those were asked for earlier; a satellite one whose
+    // turn came while the new cards were being measured may slip in between.
+    const firstModels = kinds.indexOf('models');
+    expect(firstModels).toBeLessThan(12);
+    const next = kinds.slice(firstModels, firstModels + 6);
+    expect(next.filter((kind) => kind === 'models')).toHaveLength(4);
   });
 
   test('the about alert shows its centred message without a header and closes with "تم"', async ({

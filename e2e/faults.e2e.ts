@@ -79,9 +79,16 @@ const PAGES: readonly LoopScreen[] = [
   ...MODEL_PAGES,
 ];
 
+/** Each catalogue's thumbnails, and how many addresses they show: two model cards share one. */
 const CATALOGUES = [
-  { path: '/tabs/tab1', element: 'app-tab1', title: CATALOGUE_TITLE, thumbnails: 19 },
-  { path: '/tabs/tab2', element: 'app-tab2', title: MODELS_TITLE, thumbnails: 8 },
+  {
+    path: '/tabs/tab1',
+    element: 'app-tab1',
+    title: CATALOGUE_TITLE,
+    thumbnails: CARDS.length,
+    addresses: new Set(CARDS.map((card) => card.thumbnail)).size,
+  },
+  { path: '/tabs/tab2', element: 'app-tab2', title: MODELS_TITLE, thumbnails: 8, addresses: 7 },
 ] as const;
 
 const pageAt = (path: string) => PAGES.find((screen) => screen.path === path)!;
@@ -194,13 +201,9 @@ test.describe('when the services misbehave', () => {
           await expect(page.locator(`${catalogue.element} img.failed`)).toHaveCount(
             catalogue.thumbnails,
           );
-          const shown = await page
-            .locator(`${catalogue.element} img`)
-            .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
           const requests = await standin.settled();
-          // Two cards may show one address; the browser may ask for it once or once for each.
-          expect(new Set(requests)).toEqual(new Set(shown));
-          expect(requests.length).toBeLessThanOrEqual(shown.length);
+          expect(new Set(requests).size).toBe(catalogue.addresses);
+          expect(requests).toHaveLength(catalogue.addresses);
           await expectNoMessage(page, problems);
         });
       }

@@ -47,6 +47,14 @@ export class Standin {
       .map((r) => `${this.base[r.setting]}${r.url}`);
   }
 
+  /** GET requests with the time each arrived, in the order they arrived. */
+  async timedRequests(): Promise<{ address: string; at: number }[]> {
+    const all = (await (await fetch(`${this.control}/requests`)).json()) as RecordedRequest[];
+    return all
+      .filter((r) => r.method === 'GET')
+      .map((r) => ({ address: `${this.base[r.setting]}${r.url}`, at: r.at }));
+  }
+
   /** Waits until no new request has come for `quietMs`; gives every request so far. */
   async settled(quietMs = 200): Promise<string[]> {
     let seen = await this.requests();

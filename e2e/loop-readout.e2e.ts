@@ -21,6 +21,13 @@ const LIST = Array.from({ length: 59 }, (_, k) =>
   new Date(Date.UTC(2024, 2, 15, k)).toISOString().replace(/\D/g, '').slice(0, 12),
 );
 
+/** The same instants in ISO 8601, every other one written at UTC+03:00. */
+const ISO_LIST = Array.from({ length: 59 }, (_, k) =>
+  k % 2 === 0
+    ? new Date(Date.UTC(2024, 2, 15, k)).toISOString().replace('.000', '')
+    : new Date(Date.UTC(2024, 2, 15, k + 3)).toISOString().slice(0, 19) + '+03:00',
+);
+
 /**
  * Opens a page with the clock installed at `time`, then holds it there (20 s later, so the
  * start-up has run), and returns a function that moves it to `ms` after the hold.
@@ -92,6 +99,7 @@ for (const { zone, quarterHour, stampList } of ZONES) {
       time: string;
       period: number;
       texts: string[][];
+      list?: readonly string[];
     }[] = [
       {
         name: 'quarter-hour frames: UTC, device time and age',
@@ -119,6 +127,14 @@ for (const { zone, quarterHour, stampList } of ZONES) {
         texts: stampList,
       },
       {
+        name: 'stamp-list frames whose stamps are ISO 8601 date-times',
+        screen: CLOUDS,
+        time: '2024-03-15T12:00:00Z',
+        period: 1000,
+        texts: stampList,
+        list: ISO_LIST,
+      },
+      {
         name: 'numbered frames: the position only',
         screen: IRGULF3,
         time: '2024-03-15T12:00:00Z',
@@ -127,13 +143,13 @@ for (const { zone, quarterHour, stampList } of ZONES) {
       },
     ];
 
-    for (const { name, screen, time, period, texts } of kinds) {
+    for (const { name, screen, time, period, texts, list = LIST } of kinds) {
       test(name, async ({ page, standin, problems }) => {
         await standin.fault({
           setting: 'sat24Base',
           path: STAMPS_PATH,
           mode: 'body',
-          body: JSON.stringify(LIST),
+          body: JSON.stringify(list),
         });
         const at = await openHeld(page, screen, time);
         const { button, readout, readoutTexts } = loop(page, screen);
@@ -152,19 +168,28 @@ for (const { zone, quarterHour, stampList } of ZONES) {
 }
 
 test.describe('the frame readout', () => {
-  test('gives the position only for stamps of another form', async ({ page, standin }) => {
-    await standin.fault({
-      setting: 'sat24Base',
-      path: STAMPS_PATH,
-      mode: 'body',
-      body: JSON.stringify(LIST.map((_, k) => `run-${k}`)),
+  const otherForms: [string, readonly string[]][] = [
+    ['names', LIST.map((_, k) => `run-${k}`)],
+    ['ISO date-times without an offset', ISO_LIST.map((stamp) => stamp.slice(0, 19))],
+  ];
+  for (const [form, list] of otherForms) {
+    test(`gives the position only for stamps of another form: ${form}`, async ({
+      page,
+      standin,
+    }) => {
+      await standin.fault({
+        setting: 'sat24Base',
+        path: STAMPS_PATH,
+        mode: 'body',
+        body: JSON.stringify(list),
+      });
+      const at = await openHeld(page, CLOUDS, '2024-03-15T12:00:00Z');
+      const { button, readoutTexts } = loop(page, CLOUDS);
+      await button('تشغيل').click();
+      await at(1020);
+      await expect.poll(readoutTexts).toEqual(['2 / 59']);
     });
-    const at = await openHeld(page, CLOUDS, '2024-03-15T12:00:00Z');
-    const { button, readoutTexts } = loop(page, CLOUDS);
-    await button('تشغيل').click();
-    await at(1020);
-    await expect.poll(readoutTexts).toEqual(['2 / 59']);
-  });
+  }
 
   test('shows nothing before the first play, whatever is pressed, and is announced only while paused or stepped', async ({
     page,

@@ -1,4 +1,5 @@
 import { expect, test, waitForTitle } from './fixtures';
+import { CARDS } from './satellite-cards';
 
 test.describe('navigation', () => {
   for (const start of ['/', '/tabs']) {
@@ -31,6 +32,29 @@ test.describe('navigation', () => {
     await waitForTitle(page, 'Tab Three');
     await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
+
+  for (const path of [
+    '/nope',
+    '/irgulf1/extra',
+    '/tabs/tab4',
+    '/tabs/tab1/more',
+    '/IRGULF1',
+    '/irgulf20',
+    '/forecast/GFS/rain',
+    '/tabs/tab2/extra?x=1#top',
+  ]) {
+    test(`${path}, a path of no screen, opens the satellite tab without an error`, async ({
+      page,
+      problems,
+    }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await waitForTitle(page, 'الاقمار الصناعية');
+      await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+      await expect(page.locator('app-tab1 .catalogue-card')).toHaveCount(CARDS.length);
+      expect(problems.errors).toEqual([]);
+    });
+  }
 
   test('a loop route that is no tab resolves to its own page', async ({ page }) => {
     await page.goto('/irgulf1');

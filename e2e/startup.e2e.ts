@@ -11,7 +11,8 @@ const START_STEPS = [
   /^\[debug\] status bar: default style/,
   /^\[debug\] splash screen: hide/,
   /^\[debug\] analytics: event HomePageBor \{"page":"HomePageBor"\}/,
-  /^\[debug\] banner: configured \{"unitId":"","autoShow":true,"position":"bottom"\}/,
+  /^\[debug\] ad consent: ask/,
+  /^\[debug\] banner: configured \{"unitId":"ca-app-pub-3940256099942544\/6300978111","autoShow":true,"position":"bottom","personalised":false\}/,
   /^\[debug\] banner: prepare/,
 ];
 const EVENT_LINE = START_STEPS[2];

@@ -26,6 +26,17 @@ const LABELS: { name: string; label: Label }[] = [
   { name: 'far too much text', label: { product: 'WORD '.repeat(200), frame: 'X'.repeat(300) } },
 ];
 
+describe('labelText', () => {
+  it.each<[Label, string]>([
+    [{ product: 'SAT24 km sa', frame: '20243050800' }, 'SAT24 KM SA / 20243050800'],
+    [{ product: 'mideast.li', frame: '' }, 'MIDEAST.LI / '],
+    [{ product: 'JETPLAN mesatir00' }, 'JETPLAN MESATIR00'],
+    [{ product: 'jo large', frame: '3' }, 'JO LARGE / 3'],
+  ])('%j reads "%s"', (label, text) => {
+    expect(labelText(label)).toBe(text);
+  });
+});
+
 describe('layoutLabel', () => {
   it.each(LABELS)('$name: every line fits inside the picture above the track', ({ label }) => {
     const { scale, lines } = layoutLabel(label);

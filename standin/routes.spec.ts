@@ -1,75 +1,87 @@
 import { describe, expect, it } from 'vitest';
-import { labelText } from './picture';
 import { Route, SettingName, route, splitTarget, stampList } from './routes';
 
-function label(setting: SettingName, url: string): string {
-  const r = route(setting, url);
-  if (r.kind !== 'picture') throw new Error(`${setting} ${url} is ${r.kind}`);
-  return labelText(r.label);
-}
-
 describe('route', () => {
-  it.each<[SettingName, string, string]>([
+  it.each<[SettingName, string, string, string?]>([
     [
       'sat24Base',
       '/image?type=infraPolair&region=sa&timestamp=20243050800',
-      'SAT24 INFRAPOLAIR SA / 20243050800',
+      'SAT24 infraPolair sa',
+      '20243050800',
     ],
-    ['sat24Base', '/image?type=km&region=sa&type=km&region=sa', 'SAT24 KM SA / '],
-    ['sat24Base', '/image?type=vis&region=eu&type=ir', 'SAT24 VIS EU / '],
-    ['sat24Base', '/image/lightning?type=km&region=sa', 'SAT24 LIGHTNING KM SA / '],
+    ['sat24Base', '/image?type=km&region=sa&type=km&region=sa', 'SAT24 km sa', ''],
+    ['sat24Base', '/image?type=vis&region=eu&type=ir', 'SAT24 vis eu', ''],
+    ['sat24Base', '/image/lightning?type=km&region=sa', 'SAT24 LIGHTNING km sa', ''],
     [
       'sat24Base',
       '/image/lightning?type=km&region=sa&timestamp=202401011200',
-      'SAT24 LIGHTNING KM SA / 202401011200',
+      'SAT24 LIGHTNING km sa',
+      '202401011200',
     ],
-    ['sat24LegacyBase', '/image2.ashx?region=sa&ir=True', 'SAT24 SA IR=TRUE'],
+    ['sat24LegacyBase', '/image2.ashx?region=sa&ir=True', 'SAT24 sa IR=True'],
     [
       'sat24LegacyBase',
       '/zoomimage2.ashx?region=af&index=9&ir=True&lat=27&lon=42',
-      'ZOOM AF IR=TRUE 27,42 / 9',
+      'ZOOM af IR=True 27,42',
+      '9',
     ],
     [
       'sat24LegacyBase',
       '/zoomimage2.ashx?region=af&index=1&ir=false&lat=27&lon=42',
-      'ZOOM AF IR=FALSE 27,42 / 1',
+      'ZOOM af IR=false 27,42',
+      '1',
     ],
-    ['arabiaWeatherBase', '/localsat/gulf_ksa7/9.jpg', 'GULF_KSA7 / 9'],
-    ['arabiaWeatherBase', '/localsat/gulf_ksa6/1.jpg', 'GULF_KSA6 / 1'],
-    ['arabiaWeatherBase', '/localsat/gulf_ksa1/5.jpg', 'GULF_KSA1 / 5'],
-    ['arabiaWeatherBase', '/localsat/am_sa/10.jpg', 'AM_SA / 10'],
-    ['arabiaWeatherBase', '/localsat/jo/4.jpg', 'JO / 4'],
-    ['arabiaWeatherBase', '/localsat/jo/3_large.jpg', 'JO LARGE / 3'],
-    ['jetplanBase', '/weather/data/maps/mesatir00.gif', 'JETPLAN MESATIR00'],
+    ['arabiaWeatherBase', '/localsat/gulf_ksa7/9.jpg', 'gulf_ksa7', '9'],
+    ['arabiaWeatherBase', '/localsat/gulf_ksa6/1.jpg', 'gulf_ksa6', '1'],
+    ['arabiaWeatherBase', '/localsat/gulf_ksa1/5.jpg', 'gulf_ksa1', '5'],
+    ['arabiaWeatherBase', '/localsat/am_sa/10.jpg', 'am_sa', '10'],
+    ['arabiaWeatherBase', '/localsat/jo/4.jpg', 'jo', '4'],
+    ['arabiaWeatherBase', '/localsat/jo/3_large.jpg', 'jo large', '3'],
+    ['jetplanBase', '/weather/data/maps/mesatir00.gif', 'JETPLAN mesatir00'],
     [
       'meteoxBase',
       '/images.aspx?jaar=-6&type=mideast.cld&datum=202405011200&cultuur=en-GB-mx&continent=mideast',
-      'MIDEAST.CLD / 202405011200',
+      'mideast.cld',
+      '202405011200',
     ],
     [
       'meteoxBase',
       '/images.aspx?jaar=-6&type=mideast.li&datum=&cultuur=en-GB-mx&continent=mideast',
-      'MIDEAST.LI / ',
+      'mideast.li',
+      '',
     ],
     [
       'meteoxBase',
       '/images.aspx?jaar=-6&type=mideast.precip&datum=x1&cultuur=en-GB-mx&continent=mideast',
-      'MIDEAST.PRECIP / X1',
+      'mideast.precip',
+      'x1',
     ],
     [
       'meteoxThumbBase',
       '/images.aspx?jaar=-6&type=mideast.precip&cultuur=thumbnail&continent=mideast',
-      'THUMB MIDEAST.PRECIP',
+      'THUMB mideast.precip',
     ],
-    ['tidbitsBase', '/analysis/models/gfs/202430506/gfs_z500a_me_1.png', 'GFS Z500A 202430506 / 1'],
-    ['tidbitsBase', '/analysis/models/gfs/202430506/gfs_T850a_me_6.png', 'GFS T850A 202430506 / 6'],
+    [
+      'tidbitsBase',
+      '/analysis/models/gfs/202430506/gfs_z500a_me_1.png',
+      'GFS z500a 202430506',
+      '1',
+    ],
+    [
+      'tidbitsBase',
+      '/analysis/models/gfs/202430506/gfs_T850a_me_6.png',
+      'GFS T850a 202430506',
+      '6',
+    ],
     [
       'tidbitsBase',
       '/analysis/models/gfs/202430506/gfs_mslp_pcpn_me_12.png',
-      'GFS MSLP_PCPN 202430506 / 12',
+      'GFS mslp_pcpn 202430506',
+      '12',
     ],
-  ])('%s %s shows "%s"', (setting, url, expected) => {
-    expect(label(setting, url)).toBe(expected);
+  ])('%s %s is the picture of "%s", frame %j', (setting, url, product, frame) => {
+    const label = frame === undefined ? { product } : { product, frame };
+    expect(route(setting, url)).toEqual<Route>({ kind: 'picture', label });
   });
 
   it.each<[SettingName, string]>([
@@ -138,7 +150,7 @@ describe('route', () => {
     const [ra, rb] = [route(setting, a), route(setting, b)];
     if (ra.kind !== 'picture' || rb.kind !== 'picture') throw new Error('expected pictures');
     expect(ra.label.product).toBe(rb.label.product);
-    expect(labelText(ra.label)).not.toBe(labelText(rb.label));
+    expect(ra.label.frame).not.toBe(rb.label.frame);
   });
 });
 

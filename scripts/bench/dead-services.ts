@@ -2,6 +2,7 @@
  * Every service down, each page at 4×: after the first pass of the loop every address has failed
  * once, so the 2nd to 5th passes must ask for nothing.
  */
+import { loopCase } from './loop-pages';
 import { settle } from './measure';
 import { STAMP_LIST_PATH } from '../../standin/routes';
 import { BenchRig, freshContext } from './rig';
@@ -11,15 +12,13 @@ import { Row } from './table';
 const PERIOD_MS = 200;
 const PASSES = 5;
 
-const PAGES = [
-  { route: 'irgulf1', element: 'app-irgulf1', frames: 8, list: false },
-  { route: 'hights', element: 'app-hights', frames: 64, list: false },
-  { route: 'cloud-er', element: 'app-cloud-er', frames: 59, list: true },
-];
+/** Pages of 8, 64 and 59 frames; the last one's frames come from its stamp list. */
+const PAGES = ['irgulf1', 'hights', 'cloud-er'].map(loopCase);
 
 export async function deadServicesFigure(rig: BenchRig): Promise<Row[]> {
   const rows: Row[] = [];
-  for (const { route, element, frames, list } of PAGES) {
+  for (const { route, element, frames, kind } of PAGES) {
+    const list = kind === 'stampList';
     const context = await freshContext(rig);
     const page = await context.newPage();
     rig.standin.reset();

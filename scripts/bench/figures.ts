@@ -1,18 +1,25 @@
+import { closedPagesFigure } from './closed-pages';
 import { deadServicesFigure } from './dead-services';
 import { firstCardFigure } from './first-card';
 import { firstScreenFigure } from './first-screen';
 import { firstScreenBytesFigure } from './first-screen-bytes';
 import { frameTimingFigure } from './frame-timing';
 import { loopLimitFigure } from './loop-limit';
+import { modelTabFigure } from './model-tab';
 import { pinchFigure } from './pinch';
 import { playRequestsFigure } from './play-requests';
 import { requestsAfterLeavingFigure } from './requests-after-leaving';
+import { satelliteTabFigure } from './satellite-tab';
 import { soakFigure } from './soak';
+import { startupFigure } from './startup';
 import { Figure } from './table';
 import { touchToTitleFigure } from './touch-to-title';
 import { unansweredStampListsFigure } from './unanswered-stamp-lists';
 
-/** Every figure module, by the name `run.ts` takes, in the order the whole bench runs them. */
+/**
+ * The figures of the whole run (`npm run bench` with no name), by the name that runs one alone,
+ * in the order the whole run takes them. A new figure module goes here.
+ */
 export const FIGURES: Readonly<Record<string, Figure>> = {
   'first-screen-bytes': firstScreenBytesFigure,
   'first-card': firstCardFigure,
@@ -22,8 +29,16 @@ export const FIGURES: Readonly<Record<string, Figure>> = {
   'loop-limit': loopLimitFigure,
   pinch: pinchFigure,
   'play-requests': playRequestsFigure,
-  soak: soakFigure,
+  'closed-pages': closedPagesFigure,
   'requests-after-leaving': requestsAfterLeavingFigure,
   'unanswered-stamp-lists': unansweredStampListsFigure,
   'dead-services': deadServicesFigure,
+};
+
+/** Figures run only when named: long, or a closer look at what the whole run measures. */
+export const ON_REQUEST: Readonly<Record<string, Figure>> = {
+  soak: soakFigure,
+  startup: startupFigure,
+  'satellite-tab': satelliteTabFigure,
+  'model-tab': modelTabFigure,
 };

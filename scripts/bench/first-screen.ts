@@ -5,9 +5,9 @@
  * loopback as a web server would send them, each load in a new browser context (nothing cached). Paint times come from the browser's Element Timing of every
  * picture; blocking time is the part over 50 ms of each long task begun before the first one.
  *
- * `npm run bench` gives the ratios as rows of its table; alone, with every contender's medians:
+ * It prints every contender's medians and gives the ratios as rows of the bench's table:
  *
- *   npm run build:standin && npm run build:bare && npx tsx scripts/bench/first-screen.ts [runs] [earlier build]
+ *   npm run bench -- first-screen [--runs N] [--earlier <build folder>]
  *
  * An earlier build's folder (e.g. of the main branch) adds it as one more contender.
  */
@@ -15,20 +15,25 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+import { Browser, BrowserContext, Page } from 'playwright-core';
 import { ImageService } from '../../standin/image-service';
 import { environment } from '../../src/environments/environment.development';
-import { STANDIN_DIST, liveOrigins, startStandin } from '../../test-rig/app-rig';
-import { CHROMIUM_LAUNCH, PHONE_VIEWPORT } from '../../test-rig/browser';
+import { STANDIN_DIST, liveOrigins } from '../../test-rig/app-rig';
+import { PHONE_VIEWPORT } from '../../test-rig/browser';
 import { StaticServer, serveStatic } from '../../test-rig/static-server';
-import { layOut } from '../../src/app/catalogue-tile/catalogue';
+import { layOut } from '../../src/app/catalogue/catalogue';
 import { addressValues, fillAddress } from '../../src/app/loop-engine/address-template';
 import { SATELLITE_CATALOGUE } from '../../src/app/tab1/satellite-catalogue';
+import { LOOP_PAGES, SATELLITE_CARDS } from './loop-pages';
 import { median } from './measure';
 import { BenchRig } from './rig';
-import { Row } from './table';
+import { BenchOptions, Row } from './table';
 
 const BARE_DIST = resolve(__dirname, '../../dist/bare-tabs/browser');
+/** The card whose touch is timed; the bare app's second card opens its detail page. */
+const SECOND_CARD = LOOP_PAGES.find(
+  (loop) => loop.cards === SATELLITE_CARDS && loop.position === 1,
+)!;
 
 interface Contender {
   name: string;
@@ -193,8 +198,8 @@ async function touches(browser: Browser, contender: Contender, cpuSlowdown: numb
   await page.locator('ion-tab-button[tab="tab1"]').click();
   await page.locator('app-tab1:not(.ion-page-hidden)').waitFor();
   await page.waitForTimeout(500);
-  const loopPage = contender.name === 'bare' ? 'app-detail' : 'app-irgulf1';
-  const cardTouched = await touch(page, 'app-tab1 img', 1);
+  const loopPage = contender.name === 'bare' ? 'app-detail' : SECOND_CARD.element;
+  const cardTouched = await touch(page, 'app-tab1 img', SECOND_CARD.position);
   const title = await shownAfter(page, `${loopPage} ion-title`);
   const base = (await (await paintedAfter(page, cardTouched, 'base')).jsonValue()) as number;
   await context.close();
@@ -229,9 +234,8 @@ function allowTimingEverywhere(): void {
   } as typeof writeHead;
 }
 
-const DEFAULT_RUNS = 15;
-/** In the whole bench, which runs every other figure too. */
-const BENCH_RUNS = 7;
+/** Cold loads of each contender unless told: the whole bench runs every other figure too. */
+const DEFAULT_RUNS = 7;
 
 /** Every contender's samples, CPU rates and contenders taking turns. */
 async function measure(
@@ -278,13 +282,15 @@ async function measure(
 }
 
 /** The bench table's rows: the app against the bare app, and against the static page. */
-export async function firstScreenFigure(rig: BenchRig): Promise<Row[]> {
+export async function firstScreenFigure(rig: BenchRig, options: BenchOptions): Promise<Row[]> {
   allowTimingEverywhere();
-  const { samples } = await measure(rig.browser, rig.standin, BENCH_RUNS);
+  const runs = options.runs ?? DEFAULT_RUNS;
+  const { samples, contenders } = await measure(rig.browser, rig.standin, runs, options.earlier);
+  printContenders(samples, contenders, runs);
   const of = (key: string) => median(samples.get(key) ?? []);
   const ratio = (key: string, against = 'bare') => of(`app ${key}`) / of(`${against} ${key}`);
   const both = (key: string) => `${ms(of(`app ${key}`))} ÷ ${ms(of(`bare ${key}`))}`;
-  const served = `${BENCH_RUNS} cold loads each, gzip`;
+  const served = `${runs} cold loads each, gzip`;
   return [
     {
       figure: `first thumbnail painted, this app ÷ a bare Angular + Ionic tabs app, ${served}`,
@@ -328,21 +334,7 @@ export async function firstScreenFigure(rig: BenchRig): Promise<Row[]> {
   ];
 }
 
-async function main(): Promise<void> {
-  allowTimingEverywhere();
-  const runs = Number(process.argv[2] ?? DEFAULT_RUNS);
-  const standin = await startStandin();
-  const browser = await chromium.launch({ ...CHROMIUM_LAUNCH, headless: true });
-  try {
-    const { samples, contenders } = await measure(browser, standin, runs, process.argv[3]);
-    print(samples, contenders, runs);
-  } finally {
-    await browser.close();
-    await standin.close();
-  }
-}
-
-function print(samples: Samples, contenders: Contender[], runs: number): void {
+function printContenders(samples: Samples, contenders: Contender[], runs: number): void {
   const of = (key: string) => samples.get(key) ?? [];
   const cell = (key: string) => `${ms(median(of(key)))} (p90 ${ms(p90(of(key)))})`;
   const ratio = (key: string, against: string) =>
@@ -377,11 +369,4 @@ function print(samples: Samples, contenders: Contender[], runs: number): void {
     );
     console.log(`| ${figure} | ${values.join(' | ')} | ${ratios.join(' | ')} |`);
   }
-}
-
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
 }

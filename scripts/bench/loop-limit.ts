@@ -4,16 +4,14 @@
  * pictures it preloaded. For each: swaps that showed an empty layer, display frames missed
  * while playing (gaps between animation frames beyond one refresh), and the swap's lateness
  * (drawn time minus the tick's due time).
- *
- *   npm run build:standin && npx tsx scripts/bench/loop-limit.ts
  */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Page, chromium } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { environment } from '../../src/environments/environment.development';
-import { liveOrigins, startAppRig } from '../../test-rig/app-rig';
-import { CHROMIUM_LAUNCH, PHONE_VIEWPORT } from '../../test-rig/browser';
+import { liveOrigins } from '../../test-rig/app-rig';
+import { PHONE_VIEWPORT } from '../../test-rig/browser';
 import { serveStatic } from '../../test-rig/static-server';
 import {
   FrameEntry,
@@ -24,12 +22,14 @@ import {
   waitForSwaps,
   watchFrames,
 } from './frame-timing';
+import { loopCase } from './loop-pages';
 import { median, ms } from './measure';
 import { BenchRig } from './rig';
 import { Row } from './table';
 import { COUNT_TICKS } from './tick-counter';
 
 const ROUNDS = 3;
+const LOOP = loopCase('irgulf1');
 const REFRESH_MS = 1000 / 60;
 
 /** Counts the animation frames the display missed from the moment it is called. */
@@ -91,14 +91,14 @@ async function appLoop(rig: BenchRig, app: string) {
   await context.addInitScript('globalThis.__name = (f) => f');
   await context.addInitScript(COUNT_TICKS);
   const page = await context.newPage();
-  await page.goto(`${app}/irgulf1`);
-  await page.locator('app-irgulf1 img.frame-layer').waitFor();
-  await page.locator('app-irgulf1 ion-button', { hasText: 'تشغيل' }).click();
+  await page.goto(`${app}/${LOOP.route}`);
+  await page.locator(`${LOOP.element} img.frame-layer`).waitFor();
+  await page.locator(`${LOOP.element} ion-button`, { hasText: 'تشغيل' }).click();
   await page.waitForTimeout(2000);
-  await page.locator('app-irgulf1 ion-select').click();
+  await page.locator(`${LOOP.element} ion-select`).click();
   await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
   await page.waitForTimeout(PERIOD_MS * 10);
-  await watchFrames(page, 'app-irgulf1');
+  await watchFrames(page, LOOP.element);
   await page.evaluate(COUNT_FRAMES);
   const result = await swapsOf(page);
   await context.close();
@@ -160,27 +160,4 @@ export async function loopLimitFigure(rig: BenchRig): Promise<Row[]> {
       ok: median(app.lateness) <= median(bound.lateness) + 2,
     },
   ];
-}
-
-if (require.main === module) {
-  (async () => {
-    const rig = await startAppRig();
-    const browser = await chromium.launch({ ...CHROMIUM_LAUNCH, headless: true });
-    try {
-      const rows = await loopLimitFigure({
-        standin: rig.standin,
-        browser,
-        app: rig.app,
-        gets: () => rig.standin.counts().gets,
-        close: async () => undefined,
-      });
-      for (const row of rows) console.log(`| ${row.figure} | ${row.value} | ${row.target} |`);
-    } finally {
-      await browser.close();
-      await rig.close();
-    }
-  })().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
 }

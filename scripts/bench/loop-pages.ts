@@ -1,6 +1,7 @@
 // The loop pages the bench opens: where their cards are and how many frames a play has.
-import { CatalogueSection } from '../../src/app/catalogue-tile/catalogue';
-import { isLoopRow } from '../../src/app/pages/page-row';
+import { CatalogueSection } from '../../src/app/catalogue/catalogue';
+import { FrameSourceKind } from '../../src/app/loop-engine/loop-page-row';
+import { isLoopRow } from '../../src/app/page-row/page-row';
 import { pageRow } from '../../src/app/pages/page-table';
 import { SATELLITE_CATALOGUE } from '../../src/app/tab1/satellite-catalogue';
 import { MODEL_CATALOGUE } from '../../src/app/tab2/catalogue-cards';
@@ -9,6 +10,7 @@ export interface LoopCase {
   route: string;
   element: string;
   frames: number;
+  kind: FrameSourceKind;
   /** The catalogue that holds the page's card, and the card's place among its cards. */
   cards: string;
   position: number;
@@ -35,7 +37,7 @@ function loopCases(cards: string, routes: readonly string[]): LoopCase[] {
     const row = pageRow(route);
     if (!isLoopRow(row) || routes.indexOf(route) !== position) return [];
     const element = row.selector + (MARKERS[route] ?? '');
-    return [{ route, element, frames: row.frames.count, cards, position }];
+    return [{ route, element, frames: row.frames.count, kind: row.frames.kind, cards, position }];
   });
 }
 

@@ -94,3 +94,15 @@ export async function backToTabs(page: Page, element: string): Promise<void> {
     () => !document.querySelector('app-tabs')?.classList.contains('ion-page-hidden'),
   );
 }
+
+/** The JS heap in use after a forced collection: what the page still holds. */
+export async function heapAfterCollection(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -1,15 +1,14 @@
 /**
  * How far a two-finger pinch on a playing loop page scales its picture, against the ratio of
  * the finger distances (bounded by the view's 6× limit): synthetic touches through the
- * browser's DevTools protocol on the phone-size window. Alone: `npx tsx scripts/bench/pinch.ts`
- * after `npm run build:standin`.
+ * browser's DevTools protocol on the phone-size window.
  */
 import { drawnScale, middleOf, twoFingerPinch } from '../../test-rig/touch-gestures';
-import { BenchRig, freshContext, startRig } from './rig';
-import { Row, print } from './table';
+import { loopCase } from './loop-pages';
+import { BenchRig, freshContext } from './rig';
+import { Row } from './table';
 
-const ROUTE = 'irgulf1';
-const ELEMENT = 'app-irgulf1';
+const { route: ROUTE, element: ELEMENT } = loopCase('irgulf1');
 const STACK = `${ELEMENT} .image-stack`;
 const MAX_SCALE = 6;
 
@@ -51,15 +50,4 @@ export async function pinchFigure(rig: BenchRig): Promise<Row[]> {
   } finally {
     await context.close();
   }
-}
-
-if (require.main === module) {
-  void (async () => {
-    const rig = await startRig();
-    try {
-      print(await pinchFigure(rig));
-    } finally {
-      await rig.close();
-    }
-  })();
 }

@@ -1,150 +1,86 @@
-// Open, play and close every loop page, round after round: heap, timers and requests left behind.
-import { Page } from 'playwright-core';
-import { LOOP_PAGES, SATELLITE_CARDS, SATELLITE_CARD_COUNT } from './loop-pages';
-import { BenchRig, freshContext } from './rig';
-import { Row } from './table';
-import { COUNT_TICKS } from './tick-counter';
-
-const SOAK_ROUNDS = 20;
-const SOAK_PLAY_MS = 100;
-const AFTER_CLOSE_MS = 2_000;
-const TARGET = { heapGrowthBytes: 5 * 1024 * 1024 };
-
-async function heapUsed(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  await cdp.detach();
-  return metrics.find((metric) => metric.name === 'JSHeapUsedSize')!.value;
-}
-
-interface SoakStep {
-  tab: string;
-  cards: string;
-  position: number;
-  element: string;
-  playMs: number;
-}
-
 /**
- * Inside the page, as a user would: the card's catalogue tab, the card, play, a short wait, back;
- * the page counts as closed once it has left the document.
+ * The long soak of one loop page: a GFS page played at 4× in headless Chromium on the production
+ * build pointed at the stand-in, the JS heap read after a forced collection once a minute, each
+ * reading printed as it comes. `npm run soak` runs it for an hour; `-- --minutes N` sets the
+ * length, `--every S` the seconds between readings.
  */
-function openPlayClose(page: Page, step: SoakStep): Promise<void> {
-  return page.evaluate(async ({ tab, cards, position, element, playMs }) => {
-    const bench = (
-      window as unknown as { __bench: { page: number; opened: number; closed: Set<number> } }
-    ).__bench;
-    const until = async (test: () => unknown) => {
-      while (!test()) await new Promise((done) => requestAnimationFrame(done));
-    };
-    const catalogueShown = () => {
-      const catalogue = document.querySelector(`app-${tab}`);
-      return (
-        catalogue &&
-        !catalogue.classList.contains('ion-page-hidden') &&
-        document.querySelectorAll(cards).length > position
-      );
-    };
-    if (!catalogueShown()) {
-      document.querySelector<HTMLElement>(`ion-tab-button[tab="${tab}"]`)!.click();
-      await until(catalogueShown);
-    }
-    bench.opened = (bench.opened ?? 0) + 1;
-    bench.page = bench.opened;
-    document.querySelectorAll<HTMLElement>(cards)[position].click();
-    await until(() => document.querySelector(`${element} img.base-image`));
-    [...document.querySelectorAll<HTMLElement>(`${element} ion-button`)]
-      .find((button) => button.textContent?.trim() === 'تشغيل')!
-      .click();
-    await new Promise((done) => setTimeout(done, playMs));
-    history.back();
-    await until(
-      () =>
-        !document.querySelector(element) &&
-        !document.querySelector('app-tabs')?.classList.contains('ion-page-hidden'),
-    );
-    bench.closed.add(bench.page);
-    bench.page = 0;
-  }, step);
-}
+import { loopCase } from './loop-pages';
+import { heapAfterCollection } from './measure';
+import { pickSpeed } from './page-actions';
+import { BenchRig, freshContext } from './rig';
+import { BenchOptions, Row } from './table';
 
-async function openPlayCloseAll(rig: BenchRig) {
+const { route: ROUTE, element: ELEMENT, frames: FRAMES } = loopCase('hights');
+const SPEED = '4×';
+const DEFAULTS = { minutes: 60, everySeconds: 60 };
+const TARGET = { heapGrowthBytes: 1024 * 1024 };
+
+const MB = 1024 * 1024;
+
+/** Counts of what a page could pile up: elements, toasts, pictures held. */
+const COUNT_DOM = `(() => ({
+  nodes: document.getElementsByTagName('*').length,
+  toasts: document.querySelectorAll('ion-toast').length,
+  images: document.images.length,
+}))()`;
+
+export async function soakFigure(rig: BenchRig, options: BenchOptions): Promise<Row[]> {
+  const minutes = options.minutes ?? DEFAULTS.minutes;
+  const everySeconds = options.every ?? DEFAULTS.everySeconds;
   const context = await freshContext(rig);
-  await context.addInitScript(COUNT_TICKS);
-  const page = await context.newPage();
-  // Page transitions off: they do not change what a page keeps, and 500 openings would wait on them.
-  await page.goto('/tabs/tab1?ionic:animated=false');
-  await page
-    .locator(SATELLITE_CARDS)
-    .nth(SATELLITE_CARD_COUNT - 1)
-    .waitFor();
-  const heaps: number[] = [];
-  let openings = 0;
-  const started = Date.now();
-  for (let round = 0; round < SOAK_ROUNDS; round++) {
-    for (const { cards, position, element } of LOOP_PAGES) {
-      const tab = cards === SATELLITE_CARDS ? 'tab1' : 'tab2';
-      await openPlayClose(page, { tab, cards, position, element, playMs: SOAK_PLAY_MS });
-      openings++;
+  try {
+    const page = await context.newPage();
+    await page.goto(`${rig.app}/${ROUTE}`);
+    await page.locator(`${ELEMENT} img.base-image`).waitFor();
+    await pickSpeed(page, ELEMENT, SPEED);
+    const started = Date.now();
+    const layer = page.locator(`${ELEMENT} img.frame-layer`);
+    const seen = new Set<string>();
+    while (seen.size < FRAMES && Date.now() - started < 60_000) {
+      seen.add((await layer.getAttribute('src')) ?? '');
+      await page.waitForTimeout(50);
     }
-    if (round === 0 || round === SOAK_ROUNDS - 1) heaps.push(await heapUsed(page));
-  }
-  const soakSeconds = (Date.now() - started) / 1000;
-  rig.standin.reset();
-  await page.waitForTimeout(AFTER_CLOSE_MS);
-  const requestsAfterClose = rig.gets();
-  const leftBehind = await page.evaluate(() => {
-    const bench = (
-      window as unknown as {
-        __bench: {
-          lateTicks: number;
-          pageTimers: number;
-          closed: Set<number>;
-          live: Map<number, { page: number }>;
-        };
-      }
-    ).__bench;
-    return {
-      pageTimers: bench.pageTimers,
-      lateTicks: bench.lateTicks,
-      liveTimers: [...bench.live.values()].filter((timer) => bench.closed.has(timer.page)).length,
-      frameLayers: document.querySelectorAll('img.frame-layer').length,
-    };
-  });
-  await context.close();
-  if (leftBehind.pageTimers < openings) {
-    throw new Error(
-      `only ${leftBehind.pageTimers} of ${openings} openings started a frame timer: the soak did not play every page`,
+    if (seen.size < FRAMES) {
+      throw new Error(`the page showed only ${seen.size} of its ${FRAMES} frames in a minute`);
+    }
+    console.log(
+      `soak: /${ROUTE} at ${SPEED}, ${FRAMES} frames, ${minutes} min, every ${everySeconds} s`,
     );
+    console.log('| minute | JS heap (MB) | elements | toasts | images |');
+    console.log('|---|---|---|---|---|');
+    const series: { minute: number; heap: number }[] = [];
+    for (let reading = 0; ; reading++) {
+      const due = started + reading * everySeconds * 1000;
+      await page.waitForTimeout(Math.max(0, due - Date.now()));
+      const minute = (Date.now() - started) / 60_000;
+      const heap = await heapAfterCollection(page);
+      const dom = (await page.evaluate(COUNT_DOM)) as {
+        nodes: number;
+        toasts: number;
+        images: number;
+      };
+      series.push({ minute, heap });
+      console.log(
+        `| ${minute.toFixed(1)} | ${(heap / MB).toFixed(3)} | ${dom.nodes} | ${dom.toasts} | ${dom.images} |`,
+      );
+      if (minute >= minutes - 0.01) break;
+    }
+    const at = (wanted: number) =>
+      series.reduce((best, entry) =>
+        Math.abs(entry.minute - wanted) < Math.abs(best.minute - wanted) ? entry : best,
+      );
+    const early = at(Math.min(5, minutes));
+    const last = series[series.length - 1];
+    const growth = last.heap - early.heap;
+    return [
+      {
+        figure: `JS heap of /${ROUTE} playing at ${SPEED} at ${last.minute.toFixed(1)} min against at ${early.minute.toFixed(1)} min`,
+        value: `${(last.heap / MB).toFixed(3)} MB against ${(early.heap / MB).toFixed(3)} MB (${(growth / MB).toFixed(3)} MB)`,
+        target: `growth ≤ ${TARGET.heapGrowthBytes / MB} MB`,
+        ok: growth <= TARGET.heapGrowthBytes,
+      },
+    ];
+  } finally {
+    await context.close();
   }
-  return { heaps, openings, soakSeconds, requestsAfterClose, ...leftBehind };
-}
-
-export async function soakFigure(rig: BenchRig): Promise<Row[]> {
-  const soaked = await openPlayCloseAll(rig);
-  const [first, last] = soaked.heaps;
-  const rows: Row[] = [
-    {
-      figure: `JS heap after ${SOAK_ROUNDS} rounds of opening, playing (${SOAK_PLAY_MS} ms) and closing all ${LOOP_PAGES.length} loop pages, against after round 1`,
-      value: `${(last / 1048576).toFixed(1)} MB against ${(first / 1048576).toFixed(1)} MB (${((last - first) / 1048576).toFixed(2)} MB)`,
-      target: `growth ≤ ${TARGET.heapGrowthBytes / 1048576} MB`,
-      ok: last - first <= TARGET.heapGrowthBytes,
-    },
-    {
-      figure: `ticks of a closed page's timer (${soaked.pageTimers} timers of ${soaked.openings} openings, then ${AFTER_CLOSE_MS / 1000} s); its timers left running; frame layers left`,
-      value: `${soaked.lateTicks}; ${soaked.liveTimers}; ${soaked.frameLayers}`,
-      target: '0; 0; 0',
-      ok: soaked.lateTicks === 0 && soaked.liveTimers === 0 && soaked.frameLayers === 0,
-    },
-    {
-      figure: `requests in the ${AFTER_CLOSE_MS / 1000} s after the last page closed`,
-      value: String(soaked.requestsAfterClose),
-      target: '0',
-      ok: soaked.requestsAfterClose === 0,
-    },
-  ];
-  console.error(`soak: ${soaked.openings} openings in ${soaked.soakSeconds.toFixed(0)} s`);
-  return rows;
 }

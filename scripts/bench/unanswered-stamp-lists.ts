@@ -4,6 +4,7 @@
  */
 import { backToTabs } from './measure';
 import { STAMP_LIST_PATH } from '../../standin/routes';
+import { loopCase } from './loop-pages';
 import { BenchRig } from './rig';
 import { openCatalogueTab, openFromCatalogue } from './page-actions';
 import { Row } from './table';
@@ -11,21 +12,21 @@ import { Row } from './table';
 const VISITS = 10;
 const VISIT_MS = 500;
 const WAIT_FOR_AREA_MS = 10_000;
-const ELEMENT = 'app-cloud-er';
+const { route: ROUTE, element: ELEMENT, position: CARD } = loopCase('cloud-er');
 
 export async function unansweredStampListsFigure(rig: BenchRig): Promise<Row[]> {
   const { context, page } = await openCatalogueTab(rig, 'tab2');
   rig.standin.reset();
   rig.standin.setFault({ path: STAMP_LIST_PATH, mode: 'delay', delayMs: 600_000 });
   for (let visit = 0; visit < VISITS; visit++) {
-    await openFromCatalogue(page, 'tab2', 2, ELEMENT);
+    await openFromCatalogue(page, 'tab2', CARD, ELEMENT);
     await page.waitForTimeout(VISIT_MS);
     await backToTabs(page, ELEMENT);
   }
   const held = rig.standin.requests().filter((r) => r.url.startsWith(STAMP_LIST_PATH));
   rig.standin.reset();
   const start = Date.now();
-  await openFromCatalogue(page, 'tab2', 2, ELEMENT);
+  await openFromCatalogue(page, 'tab2', CARD, ELEMENT);
   const shown = await page
     .locator(`${ELEMENT} img.base-image`)
     .waitFor({ state: 'attached', timeout: WAIT_FOR_AREA_MS })
@@ -38,7 +39,7 @@ export async function unansweredStampListsFigure(rig: BenchRig): Promise<Row[]> 
   rig.standin.reset();
   return [
     {
-      figure: `visit ${VISITS + 1} of /cloud-er after ${VISITS} visits whose list never answered (${held.length} list requests reached the service; the eleventh: ${listed} requests)`,
+      figure: `visit ${VISITS + 1} of /${ROUTE} after ${VISITS} visits whose list never answered (${held.length} list requests reached the service; the eleventh: ${listed} requests)`,
       value: shown,
       target: 'image area',
       ok: shown.startsWith('image area'),

@@ -28,9 +28,9 @@ import { HightsPage } from './forecast/GFS/hights/hights.page';
 import { Hights850Page } from './forecast/GFS/hights850/hights850.page';
 import { RainPage as GfsRainPage } from './forecast/GFS/rain/rain.page';
 import { TotalAccumulatedPrecipPage } from './forecast/GFS/total-accumulated-precip/total-accumulated-precip.page';
-import { isLoopRow } from './pages/page-row';
+import { isLoopRow } from './page-row/page-row';
 import { pageRow } from './pages/page-table';
-import { PAGE_ROW } from './pages/route-row';
+import { PAGE_ROW } from './page-row/route-row';
 
 /** The root table after the tab bar screen: path, class, selector, and the class of its directory. */
 const PAGE_ROUTES: readonly [string, string, string, Type<unknown>][] = [
@@ -76,8 +76,13 @@ function createOn<T>(route: Route, page: Type<T>): T {
 }
 
 describe('the root route table', () => {
-  it('matches the tab bar screen first, then the 26 pages in order, with no catch-all', () => {
-    expect(routes.map((route) => route.path)).toEqual(['', ...PAGE_ROUTES.map(([path]) => path)]);
+  it('matches the tab bar screen first, then every page in order, then sends any other path to the satellite tab', () => {
+    expect(routes.map((route) => route.path)).toEqual([
+      '',
+      ...PAGE_ROUTES.map(([path]) => path),
+      '**',
+    ]);
+    expect(routes.at(-1)?.redirectTo).toBe('/tabs/tab1');
   });
 
   describe.each(PAGE_ROUTES)('"%s"', (path, pageClass, selector, page) => {

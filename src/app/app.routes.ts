@@ -1,6 +1,6 @@
 import { Route, Routes } from '@angular/router';
 import { PAGES, PageEntry } from './pages/page-table';
-import { PAGE_ROW } from './pages/route-row';
+import { PAGE_ROW } from './page-row/route-row';
 import { tabsRoutes } from './tabs/tabs.routes';
 
 /** A page's route: its class loads on first use and takes the row from the route. */
@@ -14,6 +14,11 @@ function pageRoute({ row, load }: PageEntry): Route {
 
 /**
  * The root table, matched in this order. The pages sit beside the tab bar screen, not in it,
- * so they fill the window; there is no catch-all.
+ * so they fill the window. Any other path, an old or mistyped link, opens the satellite tab
+ * instead of an empty window.
  */
-export const routes: Routes = [{ path: '', children: tabsRoutes }, ...PAGES.map(pageRoute)];
+export const routes: Routes = [
+  { path: '', children: tabsRoutes },
+  ...PAGES.map(pageRoute),
+  { path: '**', redirectTo: '/tabs/tab1' },
+];

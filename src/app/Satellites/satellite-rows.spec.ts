@@ -1,11 +1,16 @@
 import { LoopPage } from '../loop-engine/loop-page';
-import { LoopPageSpec, WAIT_TOAST_MESSAGE } from '../loop-engine/loop-page-spec';
+import { LoopPageSpec, WAIT_TOAST_MESSAGE } from '../loop-engine/loop-page-row';
 import { TEST_SETTINGS, fakePorts } from '../loop-engine/testing/fake-ports';
-import { loopRowAt } from '../pages/page-table';
+import { isLoopRow } from '../page-row/page-row';
+import { loopRowAt, pageRow } from '../pages/page-table';
+import { SATELLITE_CATALOGUE } from '../tab1/satellite-catalogue';
 
 const SAT24 = TEST_SETTINGS.sat24Base;
 const LEGACY = TEST_SETTINGS.sat24LegacyBase;
 const AW = TEST_SETTINGS.arabiaWeatherBase;
+/** The frame periods the pages open at, in milliseconds. */
+const SAT24_SPEED = 800;
+const ARABIA_WEATHER_SPEED = 1000;
 
 /** The test clock of the worked examples: 10:00:00 UTC on 5 March 2024. */
 const TEN_O_CLOCK = () => new Date('2024-03-05T10:00:00Z');
@@ -32,7 +37,7 @@ const EXPECTED: Record<string, Expected> = {
     last: `${SAT24}/image?type=infraPolair&region=sa&timestamp=20243050945`,
     base: `${SAT24}/image?type=infraPolair&region=sa`,
     fallback: `${SAT24}/image?type=infraPolair&region=sa`,
-    speed: 800,
+    speed: SAT24_SPEED,
   },
   irgulf7: {
     title: 'الجزيرة العربية مرئي',
@@ -41,7 +46,7 @@ const EXPECTED: Record<string, Expected> = {
     last: `${SAT24}/image?type=visual&region=sa&timestamp=20243050945`,
     base: `${SAT24}/image?type=visual&region=sa`,
     fallback: `${SAT24}/image?type=visual&region=sa`,
-    speed: 800,
+    speed: SAT24_SPEED,
   },
   irgulf2: {
     title: 'الجزيرة العربية حرارة السحب',
@@ -50,7 +55,7 @@ const EXPECTED: Record<string, Expected> = {
     last: `${SAT24}/image?type=km&region=sa&timestamp=20243050945`,
     base: `${SAT24}/image/lightning?type=km&region=sa`,
     fallback: `${SAT24}/image?type=km&region=sa`,
-    speed: 800,
+    speed: SAT24_SPEED,
   },
   irgulf3: {
     title: 'ش. الغربية والوسطى',
@@ -59,7 +64,7 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=True&lat=27&lon=42'),
     base: zoom(1, '&ir=True&lat=27&lon=42'),
     fallback: zoom(1, '&ir=True&lat=27&lon=42'),
-    speed: 800,
+    speed: SAT24_SPEED,
   },
   irgulf4: {
     title: 'الغربية والجنوبية',
@@ -68,7 +73,7 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=True&lat=21&lon=39'),
     base: zoom(1, '&ir=True&lat=21&lon=39'),
     fallback: zoom(1, '&ir=True&lat=21&lon=39'),
-    speed: 800,
+    speed: SAT24_SPEED,
   },
   irgulf5: {
     title: 'الوسطى والشرقية',
@@ -77,7 +82,7 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=True&lat=25&lon=45'),
     base: zoom(1, '&ir=True&lat=25&lon=45'),
     fallback: zoom(1, '&ir=True&lat=25&lon=45'),
-    speed: 800,
+    speed: SAT24_SPEED,
   },
   irgulf6: {
     title: 'عمان والامارات',
@@ -86,7 +91,7 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=True&lat=22&lon=53'),
     base: zoom(1, '&ir=True&lat=22&lon=53'),
     fallback: zoom(1, '&ir=True&lat=22&lon=53'),
-    speed: 800,
+    speed: SAT24_SPEED,
   },
   irgulf18: {
     title: 'العراق  - الاشعة تحت الاحمراء',
@@ -95,7 +100,7 @@ const EXPECTED: Record<string, Expected> = {
     last: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=33&lon=44`,
     base: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=33&lon=44`,
     fallback: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=33&lon=44`,
-    speed: 800,
+    speed: SAT24_SPEED,
   },
   irgulf8: {
     title: 'ش. الغربية والوسطى',
@@ -104,7 +109,7 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=false&lat=27&lon=42'),
     base: zoom(1, '&ir=false&lat=27&lon=42'),
     fallback: zoom(1, '&ir=false&lat=27&lon=42'),
-    speed: 800,
+    speed: SAT24_SPEED,
   },
   irgulf9: {
     title: 'الغربية والجنوبية',
@@ -113,7 +118,7 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=false&lat=21&lon=39'),
     base: zoom(1, '&ir=false&lat=21&lon=39'),
     fallback: zoom(1, '&ir=false&lat=21&lon=39'),
-    speed: 800,
+    speed: SAT24_SPEED,
   },
   irgulf10: {
     title: 'الوسطى والشرقية',
@@ -122,7 +127,7 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=false&lat=25&lon=45'),
     base: zoom(1, '&ir=false&lat=25&lon=45'),
     fallback: zoom(1, '&ir=false&lat=25&lon=45'),
-    speed: 800,
+    speed: SAT24_SPEED,
   },
   irgulf11: {
     title: 'عمان والامارات',
@@ -131,7 +136,7 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=false&lat=22&lon=53'),
     base: zoom(1, '&ir=false&lat=22&lon=53'),
     fallback: zoom(1, '&ir=false&lat=22&lon=53'),
-    speed: 800,
+    speed: SAT24_SPEED,
   },
   irgulf19: {
     title: 'قمر العراق مرئي',
@@ -140,7 +145,7 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=false&lat=33&lon=44'),
     base: zoom(1, '&ir=false&lat=33&lon=44'),
     fallback: zoom(1, '&ir=false&lat=33&lon=44'),
-    speed: 800,
+    speed: SAT24_SPEED,
   },
   irgulf13: {
     title: 'الجزيرة  - الغبار',
@@ -149,7 +154,7 @@ const EXPECTED: Record<string, Expected> = {
     last: `${AW}/localsat/gulf_ksa7/1.jpg`,
     base: `${AW}/localsat/gulf_ksa7/1.jpg`,
     fallback: `${AW}/localsat/gulf_ksa7/1.jpg`,
-    speed: 1000,
+    speed: ARABIA_WEATHER_SPEED,
   },
   irgulf14: {
     title: 'الجزيرة  - البروق',
@@ -158,7 +163,7 @@ const EXPECTED: Record<string, Expected> = {
     last: `${AW}/localsat/gulf_ksa6/1.jpg`,
     base: `${AW}/localsat/gulf_ksa6/1.jpg`,
     fallback: `${AW}/localsat/gulf_ksa6/1.jpg`,
-    speed: 1000,
+    speed: ARABIA_WEATHER_SPEED,
   },
   irgulf15: {
     title: 'الجزيرة - السحب و البروق',
@@ -167,7 +172,7 @@ const EXPECTED: Record<string, Expected> = {
     last: `${AW}/localsat/gulf_ksa1/1.jpg`,
     base: `${AW}/localsat/gulf_ksa1/1.jpg`,
     fallback: `${AW}/localsat/gulf_ksa1/1.jpg`,
-    speed: 1000,
+    speed: ARABIA_WEATHER_SPEED,
   },
   irgulf16: {
     title: 'الكتل الهوائية',
@@ -176,7 +181,7 @@ const EXPECTED: Record<string, Expected> = {
     last: `${AW}/localsat/am_sa/1.jpg`,
     base: `${AW}/localsat/am_sa/1.jpg`,
     fallback: `${AW}/localsat/am_sa/1.jpg`,
-    speed: 1000,
+    speed: ARABIA_WEATHER_SPEED,
   },
   igulf17: {
     title: 'حوض البحر المتوسط',
@@ -185,7 +190,7 @@ const EXPECTED: Record<string, Expected> = {
     last: `${AW}/localsat/jo/1_large.jpg`,
     base: `${AW}/localsat/jo/1_large.jpg`,
     fallback: `${AW}/localsat/jo/1_large.jpg`,
-    speed: 1000,
+    speed: ARABIA_WEATHER_SPEED,
   },
 };
 
@@ -197,8 +202,11 @@ function openPage(row: LoopPageSpec, clock = TEN_O_CLOCK) {
 }
 
 describe('satellite loop rows', () => {
-  it('cover the eighteen satellite loop routes', () => {
-    expect(Object.keys(EXPECTED)).toHaveLength(18);
+  it('cover every loop page of the satellite catalogue', () => {
+    const routes = SATELLITE_CATALOGUE.flatMap((section) => section.cards)
+      .map((card) => card.route)
+      .filter((route) => isLoopRow(pageRow(route)));
+    expect(Object.keys(EXPECTED).sort()).toEqual(routes.sort());
   });
 
   describe.each(Object.entries(EXPECTED))('%s', (route, expected) => {

@@ -1,26 +1,71 @@
-import { LoopPageSpec } from '../loop-engine/loop-page-spec';
-import { pageNames } from '../pages/page-row';
+import { LoopPageSpec } from '../loop-engine/loop-page-row';
+import { PageNames, namesOf } from '../page-row/page-row';
 
-/**
- * A Sat24 page played over the quarter hours before the clock reading, oldest first. `picture`
- * is the product's address without a stamp: each frame stamps it, and a failing image falls
- * back to it. The still image under the loop is the same picture unless given.
- */
-export function sat24StampedRow(
-  route: string,
-  title: string,
-  count: number,
-  picture: string,
-  baseImage = picture,
-): LoopPageSpec {
+/** Frame period of a Sat24 page until a speed is picked, in milliseconds. */
+export const SAT24_DEFAULT_SPEED_MS = 800;
+/** Frame period of an ArabiaWeather page until a speed is picked, in milliseconds. */
+export const ARABIA_WEATHER_DEFAULT_SPEED_MS = 1000;
+/** Frames of a zoomed Sat24 area, numbered 9 down to 1. */
+export const SAT24_ZOOM_FRAME_COUNT = 9;
+
+export interface Sat24StampedPage extends PageNames {
+  readonly title: string;
+  readonly frameCount: number;
+  /** The product's address without a stamp: each frame stamps it, and a failing image falls back to it. */
+  readonly picture: string;
+  /** The still image under the loop; the same picture unless given. */
+  readonly baseImage?: string;
+}
+
+export interface Sat24ZoomPage extends PageNames {
+  readonly title: string;
+  /** Selects the picture kind and the area, sent as written. */
+  readonly queryTail: string;
+}
+
+export interface ArabiaWeatherPage extends PageNames {
+  readonly title: string;
+  /** The area's folder of the local-satellite pictures, e.g. "gulf_ksa7". */
+  readonly areaCode: string;
+  /** What follows the frame number in the picture's name, e.g. ".jpg". */
+  readonly suffix: string;
+  readonly frameCount: number;
+}
+
+/** A Sat24 page played over the quarter hours before the clock reading, oldest first. */
+export function sat24StampedRow(page: Sat24StampedPage): LoopPageSpec {
   return {
-    ...pageNames(route),
-    title,
-    baseImage,
-    frames: { kind: 'quarterHourStamps', count, frame: `${picture}&timestamp={stamp}` },
-    defaultSpeed: 800,
-    fallback: picture,
+    ...namesOf(page),
+    title: page.title,
+    baseImage: page.baseImage ?? page.picture,
+    frames: {
+      kind: 'quarterHourStamps',
+      count: page.frameCount,
+      frame: `${page.picture}&timestamp={stamp}`,
+    },
+    defaultSpeed: SAT24_DEFAULT_SPEED_MS,
+    fallback: page.picture,
   };
+}
+
+/** A zoomed Sat24 area: its numbered frames, picture 1 also base image and fallback. */
+export function sat24ZoomRow(page: Sat24ZoomPage): LoopPageSpec {
+  return numberedRow(
+    page,
+    SAT24_ZOOM_FRAME_COUNT,
+    SAT24_DEFAULT_SPEED_MS,
+    (n) => `{sat24LegacyBase}/zoomimage2.ashx?region=af&index=${n}${page.queryTail}`,
+  );
+}
+
+/** An ArabiaWeather local-satellite area: its numbered frames, picture 1 also base image and fallback. */
+export function arabiaWeatherRow(page: ArabiaWeatherPage): LoopPageSpec {
+  return numberedRow(
+    page,
+    page.frameCount,
+    ARABIA_WEATHER_DEFAULT_SPEED_MS,
+    (n) => `{arabiaWeatherBase}/localsat/${page.areaCode}/${n}${page.suffix}`,
+  );
 }
 
 /**
@@ -28,47 +73,18 @@ export function sat24StampedRow(
  * base image and the fallback. `address` writes the address of one frame number.
  */
 function numberedRow(
-  route: string,
-  title: string,
+  page: PageNames & { readonly title: string },
   count: number,
   defaultSpeed: number,
   address: (frameNumber: string) => string,
 ): LoopPageSpec {
   const first = address('1');
   return {
-    ...pageNames(route),
-    title,
+    ...namesOf(page),
+    title: page.title,
     baseImage: first,
     frames: { kind: 'numberedFrames', count, frame: address('{number}') },
     defaultSpeed,
     fallback: first,
   };
-}
-
-/** A zoomed Sat24 area: nine frames; the tail selects the picture kind and the area, sent as written. */
-export function sat24ZoomRow(route: string, title: string, queryTail: string): LoopPageSpec {
-  return numberedRow(
-    route,
-    title,
-    9,
-    800,
-    (n) => `{sat24LegacyBase}/zoomimage2.ashx?region=af&index=${n}${queryTail}`,
-  );
-}
-
-/** An ArabiaWeather local-satellite area, played at 1000 ms until a speed is picked. */
-export function arabiaWeatherRow(
-  route: string,
-  title: string,
-  areaCode: string,
-  suffix: string,
-  count: number,
-): LoopPageSpec {
-  return numberedRow(
-    route,
-    title,
-    count,
-    1000,
-    (n) => `{arabiaWeatherBase}/localsat/${areaCode}/${n}${suffix}`,
-  );
 }

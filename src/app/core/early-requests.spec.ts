@@ -20,12 +20,18 @@ describe('requests made before the first screen is drawn', () => {
     expect(links.map((link) => link.getAttribute('href'))).toEqual([...expected]);
   });
 
+  /** The addresses put in the queue, in order. */
+  const recordingQueue = () => {
+    const asked: string[] = [];
+    return { asked, request: (address: string) => (asked.push(address), Promise.resolve(true)) };
+  };
+
   it.each(['/', '/tabs', '/tabs/tab1'])(
-    'on %s asks for the thumbnails of the first four rows, each once, as pictures',
+    'on %s queues the thumbnails of the first four rows in screen order, each once',
     (path) => {
       history.replaceState(null, '', path);
-      requestFirstThumbnails(document, TEST_SETTINGS);
-      const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+      const queue = recordingQueue();
+      requestFirstThumbnails(document, TEST_SETTINGS, queue);
       const values = addressValues(TEST_SETTINGS);
       const firstRows = [
         IMG_IR[0],
@@ -37,16 +43,15 @@ describe('requests made before the first screen is drawn', () => {
         IMG_IR[4],
         IMG_IR[5],
       ];
-      expect(links.map((link) => link.getAttribute('href'))).toEqual(
-        firstRows.map((template) => fillAddress(template, values)),
-      );
-      expect(links.every((link) => link.as === 'image')).toBe(true);
+      expect(queue.asked).toEqual(firstRows.map((template) => fillAddress(template, values)));
+      expect(document.head.querySelectorAll('link')).toHaveLength(0);
     },
   );
 
-  it.each(['/tabs/tab2', '/irgulf1', '/tabs/tab1/more'])('on %s asks for nothing', (path) => {
+  it.each(['/tabs/tab2', '/irgulf1'])('on %s asks for nothing', (path) => {
     history.replaceState(null, '', path);
-    requestFirstThumbnails(document, TEST_SETTINGS);
-    expect(document.head.querySelectorAll('link')).toHaveLength(0);
+    const queue = recordingQueue();
+    requestFirstThumbnails(document, TEST_SETTINGS, queue);
+    expect(queue.asked).toEqual([]);
   });
 });

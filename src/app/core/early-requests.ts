@@ -1,6 +1,7 @@
 import { addressValues, fillAddress } from '../loop-engine/address-template';
 import { ImageServiceSettings } from '../loop-engine/image-service-settings';
 import { SATELLITE_CATALOGUE } from '../tab1/satellite-catalogue';
+import { ThumbnailQueue } from './thumbnail-queue';
 
 /** The paths that open on the satellite catalogue. */
 const CATALOGUE_PATHS = new Set(['/', '/tabs', '/tabs/tab1']);
@@ -20,21 +21,23 @@ export function preconnect(document: Document, settings: ImageServiceSettings): 
 }
 
 /**
- * When the app opens on the satellite catalogue, asks for the thumbnails of its first screen as
- * soon as the scripts run instead of once the cards are drawn; the cards' images then take the
- * same answers, so each address is still fetched once. The cards further down ask for theirs
- * when they are drawn: taking in all nineteen answers early would hold up the start.
+ * When the app opens on the satellite catalogue, puts the thumbnails of its first screen in the
+ * queue as soon as the scripts run instead of once the cards are drawn; the cards' images then
+ * take the same answers, so each address is still fetched once. The cards further down join
+ * the queue when they are drawn, behind these.
  */
-export function requestFirstThumbnails(document: Document, settings: ImageServiceSettings): void {
+export function requestFirstThumbnails(
+  document: Document,
+  settings: ImageServiceSettings,
+  queue: Pick<ThumbnailQueue, 'request'>,
+): void {
   if (!CATALOGUE_PATHS.has(document.location.pathname)) {
     return;
   }
   const values = addressValues(settings);
   const cards = SATELLITE_CATALOGUE.flatMap((section) => section.cards);
   for (const card of cards.slice(0, FIRST_SCREEN_CARDS)) {
-    const preload = link(document, 'preload', fillAddress(card.thumbnail, values));
-    preload.as = 'image';
-    document.head.append(preload);
+    void queue.request(fillAddress(card.thumbnail, values));
   }
 }
 

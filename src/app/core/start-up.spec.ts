@@ -4,6 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AppComponent } from '../app';
 import { AppLog } from './app-log';
+import { AdConsent, AdConsentPort } from './platform/ad-consent';
 import { AnalyticsParams, AnalyticsPort } from './platform/analytics';
 import { BannerAdPort, BannerConfig } from './platform/banner-ad';
 import { PageScripts } from './platform/page-scripts';
@@ -34,13 +35,16 @@ interface Answers {
   statusBar?: () => Promise<unknown>;
   splashScreen?: () => Promise<unknown>;
   analytics?: () => Promise<unknown>;
+  consent?: () => Promise<unknown>;
   prepare?: () => Promise<unknown>;
 }
 
 const BANNER_UNIT = 'banner-unit-7';
+const PERSONALISED: AdConsent = { canShowAds: true, personalised: true };
+const consented = () => Promise.resolve(PERSONALISED);
 
 /** Every port is a fake that writes its call, with its arguments, to one list. */
-function setUp(answers: Answers = {}) {
+function setUp(answers: Answers = { consent: consented }, adBannerUnitId = BANNER_UNIT) {
   const calls: string[] = [];
   const ready = deferred();
   const log = { debug: vi.fn(), error: vi.fn() };
@@ -73,6 +77,10 @@ function setUp(answers: Answers = {}) {
         },
       },
       {
+        provide: AdConsentPort,
+        useValue: { ask: () => record('ad consent: ask', answers.consent) },
+      },
+      {
         provide: BannerAdPort,
         useValue: {
           configure: (config: BannerConfig) =>
@@ -82,7 +90,7 @@ function setUp(answers: Answers = {}) {
       },
       {
         provide: ACCOUNT_SETTINGS,
-        useValue: { analyticsPropertyId: 'G-1', adClientId: 'ca-1', adBannerUnitId: BANNER_UNIT },
+        useValue: { analyticsPropertyId: 'G-1', adClientId: 'ca-1', adBannerUnitId },
       },
       { provide: PageScripts, useValue: pageScripts },
     ],
@@ -93,21 +101,26 @@ function setUp(answers: Answers = {}) {
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
-const FIVE_STEPS = [
+/** The steps that wait for nothing. */
+const FIRST_STEPS = [
   'status bar: default style',
   'splash screen: hide',
   'analytics: HomePageBor {"page":"HomePageBor"}',
-  `banner: configure {"unitId":"${BANNER_UNIT}","autoShow":true,"position":"bottom"}`,
+];
+const bannerSteps = (personalised: boolean) => [
+  `banner: configure {"unitId":"${BANNER_UNIT}","autoShow":true,"position":"bottom","personalised":${personalised}}`,
   'banner: prepare',
 ];
+const ALL_STEPS = [...FIRST_STEPS, 'ad consent: ask', ...bannerSteps(true)];
 
 describe('initializeApp', () => {
-  it('calls nothing before the platform is ready, then the five steps in order', async () => {
+  it('calls nothing before the platform is ready, then every step in order', async () => {
     const answered = () => Promise.resolve('ok');
     const { calls, ready, startUp } = setUp({
       statusBar: answered,
       splashScreen: answered,
       analytics: answered,
+      consent: consented,
       prepare: answered,
     });
     startUp.initializeApp();
@@ -116,15 +129,61 @@ describe('initializeApp', () => {
 
     ready.resolve('dom');
     await settle();
-    expect(calls).toEqual(FIVE_STEPS);
+    expect(calls).toEqual(ALL_STEPS);
   });
 
-  it('makes every call while the answers before it are still outstanding', async () => {
-    const { calls, ready, startUp } = setUp();
+  it('asks for consent while the answers before it are outstanding; the banner waits for consent alone', async () => {
+    const consent = deferred();
+    const { calls, ready, startUp } = setUp({ consent: () => consent.promise });
     startUp.initializeApp();
     ready.resolve('dom');
     await settle();
-    expect(calls).toEqual(FIVE_STEPS);
+    expect(calls).toEqual([...FIRST_STEPS, 'ad consent: ask']);
+
+    consent.resolve(PERSONALISED);
+    await settle();
+    expect(calls).toEqual(ALL_STEPS);
+  });
+
+  const refused = new Error('consent form failed');
+  it.each([
+    {
+      case: 'refused personalised ads: the banner asks for non-personalised ones',
+      consent: () => Promise.resolve({ canShowAds: true, personalised: false }),
+      banner: bannerSteps(false),
+      debug: [],
+    },
+    {
+      case: 'a consent that allows no ads: no banner, and the debug log says why',
+      consent: () => Promise.resolve({ canShowAds: false, personalised: false }),
+      banner: [],
+      debug: [['banner left out: the ad consent allows no ads']],
+    },
+    {
+      case: 'a failed consent request: no banner, and the error goes to the debug log',
+      consent: () => Promise.reject(refused),
+      banner: [],
+      debug: [['banner left out: the ad consent failed', refused]],
+    },
+  ])('$case', async ({ consent, banner, debug }) => {
+    const { calls, ready, log, startUp } = setUp({ consent });
+    startUp.initializeApp();
+    ready.resolve('dom');
+    await settle();
+    expect(calls).toEqual([...FIRST_STEPS, 'ad consent: ask', ...banner]);
+    expect(log.debug.mock.calls).toEqual(debug);
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
+  it('with an empty banner unit id: no consent asked, no banner, one analytics event, and the debug log says why', async () => {
+    const { calls, ready, log, startUp } = setUp({ consent: consented }, '');
+    startUp.initializeApp();
+    ready.resolve('dom');
+    await settle();
+    expect(calls).toEqual(FIRST_STEPS);
+    expect(log.debug.mock.calls).toEqual([
+      ['banner left out: the settings name no banner unit id'],
+    ]);
   });
 
   const failure = new Error('service down');
@@ -165,11 +224,11 @@ describe('initializeApp', () => {
       debug?: unknown[];
       error?: unknown[];
     }) => {
-      const { calls, ready, log, startUp } = setUp(answers);
+      const { calls, ready, log, startUp } = setUp({ consent: consented, ...answers });
       startUp.initializeApp();
       ready.resolve('dom');
       await settle();
-      expect(calls).toEqual(FIVE_STEPS);
+      expect(calls).toEqual(ALL_STEPS);
       expect(log.debug.mock.calls).toEqual(debug ? [debug] : []);
       expect(log.error.mock.calls).toEqual(error ? [error] : []);
     },
@@ -189,7 +248,7 @@ describe('initializeApp', () => {
     expect(calls.filter((call) => call.startsWith('analytics'))).toEqual([
       'analytics: HomePageBor {"page":"HomePageBor"}',
     ]);
-    expect(calls).toEqual(FIVE_STEPS);
+    expect(calls).toEqual(ALL_STEPS);
   });
 
   it('adds the page scripts once, after the first screen, whether or not the platform is ready', async () => {

@@ -2,6 +2,7 @@ import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { first } from 'rxjs';
 import { AppLog } from './app-log';
+import { AdConsentPort } from './platform/ad-consent';
 import { AnalyticsPort } from './platform/analytics';
 import { BannerAdPort } from './platform/banner-ad';
 import { PageScripts } from './platform/page-scripts';
@@ -20,6 +21,7 @@ export class StartUp {
   private readonly statusBar = inject(StatusBarPort);
   private readonly splashScreen = inject(SplashScreenPort);
   private readonly analytics = inject(AnalyticsPort);
+  private readonly adConsent = inject(AdConsentPort);
   private readonly banner = inject(BannerAdPort);
   private readonly pageScripts = inject(PageScripts);
   private readonly router = inject(Router);
@@ -52,12 +54,30 @@ export class StartUp {
       (answer) => this.log.debug('analytics answered', answer),
       (error: unknown) => this.log.error('analytics failed', error),
     );
-    this.banner.configure({
-      unitId: this.settings.adBannerUnitId,
-      autoShow: true,
-      position: 'bottom',
-    });
-    this.banner.prepare().catch((error: unknown) => this.log.debug('banner failed', error));
+    this.startBanner();
+  }
+
+  /**
+   * The banner is configured and prepared once the ads consent is known, so that no ad is asked
+   * for before the user has answered; without a unit id there is no banner to ask for.
+   */
+  private startBanner(): void {
+    const unitId = this.settings.adBannerUnitId;
+    if (!unitId) {
+      this.log.debug('banner left out: the settings name no banner unit id');
+      return;
+    }
+    this.adConsent.ask().then(
+      ({ canShowAds, personalised }) => {
+        if (!canShowAds) {
+          this.log.debug('banner left out: the ad consent allows no ads');
+          return;
+        }
+        this.banner.configure({ unitId, autoShow: true, position: 'bottom', personalised });
+        this.banner.prepare().catch((error: unknown) => this.log.debug('banner failed', error));
+      },
+      (error: unknown) => this.log.debug('banner left out: the ad consent failed', error),
+    );
   }
 
   private loadPageScriptsAfterFirstScreen(): void {

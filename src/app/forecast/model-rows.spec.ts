@@ -1,5 +1,5 @@
 import { LoopPage } from '../loop-engine/loop-page';
-import { LoopPageSpec, WAIT_TOAST_MESSAGE } from '../loop-engine/loop-page-spec';
+import { LoopPageSpec, WAIT_TOAST_MESSAGE } from '../loop-engine/loop-page-row';
 import { TEST_SETTINGS, fakePorts } from '../loop-engine/testing/fake-ports';
 import { loopRowAt } from '../pages/page-table';
 import { CLOUD_ER_ROW } from './Eur/cloud-er/cloud-er.row';

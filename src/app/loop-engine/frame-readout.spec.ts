@@ -48,6 +48,22 @@ describe('parsing the time texts of the addresses', () => {
     ['202412231560', undefined],
     ['20241223150', undefined],
     ['2024-12-23T15:00', undefined],
+    ['2024-03-04T22:20:00Z', '2024-03-04T22:20:00.000Z'],
+    ['2024-03-04T22:20Z', '2024-03-04T22:20:00.000Z'],
+    ['2024-03-04T22:20:07.25Z', '2024-03-04T22:20:07.250Z'],
+    ['2024-03-05T01:20:00+03:00', '2024-03-04T22:20:00.000Z'],
+    ['2024-03-04T18:50-0330', '2024-03-04T22:20:00.000Z'],
+    ['2024-03-05T03:20+05', '2024-03-04T22:20:00.000Z'],
+    ['2024-03-04T22:20:00', undefined],
+    ['2024-03-04 22:20:00Z', undefined],
+    ['2024-02-30T22:20:00Z', undefined],
+    ['2024-03-04T24:00:00Z', undefined],
+    ['2024-03-04T22:60:00Z', undefined],
+    ['2024-03-04T22:20:60Z', undefined],
+    ['2024-03-04T22:20:00+24:00', undefined],
+    ['2024-03-04T22:20:00+03:', undefined],
+    ['2024-03-04', undefined],
+    ['2024-03-04T22:20:00Zmideast', undefined],
     ['mideast.cld', undefined],
     ['', undefined],
     [202412231500, undefined],
@@ -130,8 +146,20 @@ describe('the readout', () => {
     expect(frameReadout(input, now, zone)).toEqual({ position: `${frame + 1} / 59`, details });
   });
 
+  it.each([
+    ['UTC', ['4 مارس 22:20 UTC', '4 مارس 22:20 بالتوقيت المحلي']],
+    ['Asia/Riyadh', ['4 مارس 22:20 UTC', '5 مارس 01:20 بالتوقيت المحلي']],
+    ['Asia/Kathmandu', ['4 مارس 22:20 UTC', '5 مارس 04:05 بالتوقيت المحلي']],
+    ['America/Los_Angeles', ['4 مارس 22:20 UTC', '4 مارس 14:20 بالتوقيت المحلي']],
+  ])('of stamp-list frames with ISO stamps, in %s', (zone, details) => {
+    const list = ['2024-03-04T22:00:00Z', '2024-03-05T01:20:00+03:00'];
+    const input = { kind: 'stampList' as const, count: 59, frame: 1, timeStops: list };
+    expect(frameReadout(input, now, zone)).toEqual({ position: '2 / 59', details });
+  });
+
   it.each<[string, readonly string[]]>([
     ['stamps of another form', ['a', 'b']],
+    ['ISO stamps without an offset', ['2024-03-04T22:00:00', '2024-03-04T22:20:00']],
     ['a list shorter than the frames', ['202412231500']],
     ['an empty list', []],
   ])('of stamp-list frames gives the position only for %s', (_, list) => {

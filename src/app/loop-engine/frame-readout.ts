@@ -2,7 +2,7 @@
  * The caption under a loop: which frame is shown and, where the page knows it, when the picture
  * was taken. Texts are Arabic with the Latin digits the rest of the app uses, formatted by Intl.
  */
-import { FrameSourceKind } from './loop-page-spec';
+import { FrameSourceKind } from './loop-page-row';
 
 /** Arabic wording, Latin digits (the buttons and the speed labels use them too). */
 const LOCALE = 'ar-u-nu-latn';
@@ -104,12 +104,35 @@ export function parseRunStamp(stamp: string): Date | undefined {
 
 /**
  * A stamp of the stamp list, which the service gives in its own form, as an instant when it
- * reads as a UTC date and time "YYYYMMDDHHmm"; any other stamp reads as no time.
+ * reads as a UTC date and time "YYYYMMDDHHmm" or as an ISO 8601 date and time with its offset
+ * ("2024-03-04T22:20:00Z", "2024-03-05T01:20+03:00"); any other stamp reads as no time. An ISO
+ * time without an offset names no instant, so it reads as none too.
  */
 export function parseListStamp(stamp: unknown): Date | undefined {
-  const match =
-    typeof stamp === 'string' ? /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(stamp) : null;
-  return match ? utcInstant(match.slice(1).map(Number)) : undefined;
+  if (typeof stamp !== 'string') {
+    return undefined;
+  }
+  const compact = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(stamp);
+  return compact ? utcInstant(compact.slice(1).map(Number)) : parseIsoDateTime(stamp);
+}
+
+/** Extended ISO 8601, to the minute or finer, with "Z" or an offset ("+03:00", "+0300", "+03"). */
+const ISO_DATE_TIME =
+  /^(?<wall>\d{4}-\d{2}-\d{2}T\d{2}:\d{2})(?::(?<second>\d{2})(?:[.,](?<fraction>\d+))?)?(?:Z|(?<sign>[+-])(?<hours>\d{2})(?::?(?<minutes>\d{2}))?)$/;
+
+function parseIsoDateTime(stamp: string): Date | undefined {
+  const fields = ISO_DATE_TIME.exec(stamp)?.groups;
+  if (!fields) {
+    return undefined;
+  }
+  const { wall, second = '0', fraction = '', sign, hours = '0', minutes = '0' } = fields;
+  const time = utcInstant(wall.split(/\D/).map(Number));
+  if (!time || Number(second) > 59 || Number(hours) > 23 || Number(minutes) > 59) {
+    return undefined;
+  }
+  const offsetMs = (Number(hours) * 60 + Number(minutes)) * MINUTE_MS * (sign === '-' ? -1 : 1);
+  const milliseconds = Number(fraction.padEnd(3, '0').slice(0, 3));
+  return new Date(time.getTime() + Number(second) * 1000 + milliseconds - offsetMs);
 }
 
 /** The UTC instant of year, month (1-12), day, hour and minute; undefined when a field is out of range. */

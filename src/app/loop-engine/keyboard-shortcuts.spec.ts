@@ -1,6 +1,6 @@
 import { runShortcut } from './keyboard-shortcuts';
 import { LoopPage } from './loop-page';
-import { LoopPageSpec } from './loop-page-spec';
+import { LoopPageSpec } from './loop-page-row';
 import { TEST_SETTINGS, fakePorts } from './testing/fake-ports';
 
 const row: LoopPageSpec = {

@@ -1,5 +1,5 @@
 import { LoopPage } from './loop-page';
-import { LoopPageSpec, WAIT_TOAST_MESSAGE } from './loop-page-spec';
+import { LoopPageSpec, WAIT_TOAST_MESSAGE } from './loop-page-row';
 import { TEST_SETTINGS, fakePorts } from './testing/fake-ports';
 
 /** A numbered page whose frame k is "f{k}", so the tables below read like the worked example. */

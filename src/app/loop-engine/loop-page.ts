@@ -2,7 +2,7 @@ import { addressValues, fillAddress } from './address-template';
 import { frameStamps, gfsRunStamp } from './frame-stamps';
 import { ImageServiceSettings } from './image-service-settings';
 import { ImageSlot } from './image-slot';
-import { LoopPageSpec, WAIT_TOAST_DURATION_MS, WAIT_TOAST_MESSAGE } from './loop-page-spec';
+import { LoopPageSpec, WAIT_TOAST_DURATION_MS, WAIT_TOAST_MESSAGE } from './loop-page-row';
 import { Clock, DebugLogPort, FrameTimerPort, PreloadPort, TextGetPort, ToastPort } from './ports';
 
 export interface ImageArea {
@@ -25,7 +25,7 @@ export interface LoopPagePorts {
   readonly log: DebugLogPort;
   /** Needed only by stampList pages. */
   readonly http?: TextGetPort;
-  /** Called whenever something the screen shows has changed. */
+  /** Called after every operation and event that changes anything the screen shows. */
   readonly changed?: () => void;
 }
 
@@ -48,6 +48,8 @@ export class LoopPage {
   saturation: number;
   /** The speed option picked last; none when the page opens. */
   pickedSpeed: number | undefined;
+  /** How often the counter has been stepped by hand; lets a view tell a step from a tick. */
+  stepsTaken = 0;
 
   /** The base image and the animated layer over it; absent on a stampList page until its stamps arrive. */
   imageArea: ImageArea | undefined;
@@ -144,21 +146,26 @@ export class LoopPage {
 
   stop(): void {
     this.stoploop = true;
+    this.changed();
   }
 
   forward(): void {
     this.stoploop = false;
     this.isBackward = false;
+    this.changed();
   }
 
   backward(): void {
     this.stoploop = false;
     this.isBackward = true;
+    this.changed();
   }
 
-  /** Moves the counter only; the change shows at the next tick. */
+  /** Moves the counter only; the frame it brings shows at the next tick. */
   changeIndexWithValue(value: number): void {
     this._index += value;
+    this.stepsTaken++;
+    this.changed();
   }
 
   /** A pick in the speed select: a new value sets the period and plays again from frame 0. */

@@ -1,5 +1,5 @@
 import { LoopPage } from './loop-page';
-import { LoopPageSpec } from './loop-page-spec';
+import { LoopPageSpec } from './loop-page-row';
 import { LoopView, LoopViewState, sameViewState } from './loop-view';
 import { TEST_SETTINGS, fakePorts } from './testing/fake-ports';
 
@@ -31,7 +31,6 @@ describe('the view state of a loop page', () => {
     page.stop();
     page.backward();
     page.changeIndexWithValue(1);
-    view.stepped();
     expect(view.state()).toMatchObject({ mode: undefined, readout: undefined, announce: false });
     page.play();
     expect(view.state()).toMatchObject({ mode: 'forward', announce: false });
@@ -86,7 +85,6 @@ describe('the view state of a loop page', () => {
     announced.push(view.state().announce);
     tick();
     page.changeIndexWithValue(1);
-    view.stepped();
     announced.push(view.state().announce);
     tick();
     tick();
@@ -96,6 +94,48 @@ describe('the view state of a loop page', () => {
     page.forward();
     announced.push(view.state().announce);
     expect(announced).toEqual([false, false, true, true, false, true, true, false]);
+  });
+
+  describe('fed by the page alone', () => {
+    /** A view whose screen sees only what the page's changed port hands it. */
+    function openReportedView() {
+      const fakes = fakePorts();
+      let shown: LoopViewState | undefined;
+      const page = new LoopPage(row, TEST_SETTINGS, {
+        ...fakes.ports,
+        changed: () => (shown = view.state()),
+      });
+      const view = new LoopView(page, fakes.ports.clock);
+      page.open();
+      page.play();
+      return { page, view, fakes, shown: () => shown };
+    }
+
+    it.each<[string, (page: LoopPage, fakes: ReturnType<typeof fakePorts>) => void, object]>([
+      ['play', (page) => page.play(), { mode: 'forward', readout: { position: '1 / 8' } }],
+      ['a tick', (_, fakes) => fakes.timer.tick(), { readout: { position: '2 / 8' } }],
+      ['stop', (page) => page.stop(), { mode: 'paused', announce: true }],
+      ['backward', (page) => page.backward(), { mode: 'backward' }],
+      [
+        'forward after a paused tick',
+        (page, fakes) => (page.stop(), fakes.timer.tick(), page.forward()),
+        { mode: 'forward' },
+      ],
+      ['a step ahead', (page) => page.changeIndexWithValue(1), { announce: true }],
+      ['a step back', (page) => page.changeIndexWithValue(-1), { announce: true }],
+      ['a speed pick', (page) => page.changeSpeed(200), { pickedSpeed: 200 }],
+      ['a frame settling', (page, fakes) => fakes.settle(page.imgs[0], true), { loading: 1 / 8 }],
+      [
+        'a failing image',
+        (page) => page.handleImgError(page.imageArea!.base),
+        { imageArea: { base: { key: 1 } } },
+      ],
+    ])('draws what %s changed, and nothing stale', (_, operate, changed) => {
+      const { page, view, fakes, shown } = openReportedView();
+      operate(page, fakes);
+      expect(shown()).toMatchObject(changed);
+      expect(shown()).toEqual(view.state());
+    });
   });
 
   it('counts the frames of a play as they settle, loaded or failed, and starts again at a new play', () => {

@@ -1,7 +1,7 @@
 /**
  * The seam between a loop page and its screen: the screen draws nothing but the immutable
  * `LoopViewState` that `LoopView.state()` gives, taken afresh whenever the page reports a change
- * (every tick does) and after every button the user presses.
+ * (every operation and every tick does).
  */
 import { FrameReadout, frameReadout, prepareReadoutFormats } from './frame-readout';
 import { LoopPage } from './loop-page';
@@ -43,6 +43,7 @@ export class LoopView {
   private shownFrames: readonly string[] = [];
   private lastFrame = -1;
   private stepWindow = 0;
+  private stepsSeen = 0;
 
   constructor(
     private readonly page: LoopPage,
@@ -56,15 +57,15 @@ export class LoopView {
     prepareReadoutFormats(this.timeZone);
   }
 
-  /** The user moved the counter by a step; its frame shows at the next tick, if the loop runs. */
-  stepped(): void {
-    if (this.page.playing) {
-      this.stepWindow = STEP_WINDOW;
-    }
-  }
-
   state(): LoopViewState {
     const page = this.page;
+    // A step's frame shows at the next tick, if the loop runs.
+    if (page.stepsTaken !== this.stepsSeen) {
+      this.stepsSeen = page.stepsTaken;
+      if (page.playing) {
+        this.stepWindow = STEP_WINDOW;
+      }
+    }
     const area = page.imageArea;
     const mode = page.playing ? modeOf(page) : undefined;
     const readout = page.playing ? this.readout() : undefined;

@@ -26,7 +26,7 @@ import {
   SPEED_PLACEHOLDER,
   WAIT_TOAST_DURATION_MS,
   WAIT_TOAST_MESSAGE,
-} from '../loop-engine/loop-page-spec';
+} from '../loop-engine/loop-page-row';
 import { LoopView, LoopViewState, PlayMode, sameViewState } from '../loop-engine/loop-view';
 import { AppLog } from '../core/app-log';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
@@ -166,20 +166,16 @@ export class LoopScreen implements OnInit, OnDestroy {
       return;
     }
     if (runShortcut(this.page, event.key)) {
-      if (event.key.startsWith('Arrow')) {
-        this.loopView?.stepped();
-      }
-      this.refresh();
       event.preventDefault();
     }
   }
 
   /**
    * The one way the engine's state reaches the template: an immutable view state, taken afresh
-   * when the page reports a change (its `changed` port, also at every tick) and after every
-   * button and shortcut, since stop, the directions and the steps only change fields.
+   * at the next redraw after the page reports a change through its `changed` port (every
+   * operation and tick does); many changes before one redraw take it once.
    */
-  protected refresh(): void {
+  private refresh(): void {
     this.changes.update((count) => count + 1);
   }
 
@@ -214,12 +210,6 @@ export class LoopScreen implements OnInit, OnDestroy {
         void this.waitToast();
       }),
     );
-  }
-
-  protected step(value: 1 | -1): void {
-    this.page.changeIndexWithValue(value);
-    this.loopView?.stepped();
-    this.refresh();
   }
 
   /** aria-pressed of a direction button: absent before the first play. */

@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import { LoopPageSpec } from '../loop-engine/loop-page-spec';
+import { LoopPageSpec } from '../loop-engine/loop-page-row';
 import { IGULF17_ROW } from '../Satellites/igulf17/igulf17.row';
 import { IRGULF1_ROW } from '../Satellites/irgulf1/irgulf1.row';
 import { IRGULF10_ROW } from '../Satellites/irgulf10/irgulf10.row';
@@ -26,7 +26,7 @@ import { HIGHTS_ROW } from '../forecast/GFS/hights/hights.row';
 import { HIGHTS850_ROW } from '../forecast/GFS/hights850/hights850.row';
 import { RAIN_GFS_ROW } from '../forecast/GFS/rain/rain.row';
 import { TOTAL_ACCUMULATED_PRECIP_ROW } from '../forecast/GFS/total-accumulated-precip/total-accumulated-precip.row';
-import { PageRow, isLoopRow } from './page-row';
+import { PageRow, isLoopRow } from '../page-row/page-row';
 
 /** One page of the root route table. */
 export interface PageEntry {

@@ -1,5 +1,5 @@
 import { JETPLAN_MAP } from '../core/image-addresses';
-import { CatalogueSection } from '../catalogue-tile/catalogue';
+import { CatalogueSection } from '../catalogue/catalogue';
 
 /** Infrared thumbnails, the cloud-temperature one first. Addresses go out as written, repeated keys and letter case included. */
 export const IMG_IR = [

@@ -3,13 +3,14 @@ import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { TEST_SETTINGS } from '../loop-engine/testing/fake-ports';
-import { ShownCard } from '../catalogue-tile/catalogue';
+import { ShownCard } from '../catalogue/catalogue';
+import { addressValues, fillAddress } from '../loop-engine/address-template';
+import { SATELLITE_CATALOGUE } from './satellite-catalogue';
 import { Tab1Page } from './tab1.page';
 
 const SAT24 = TEST_SETTINGS.sat24Base;
 const LEGACY = TEST_SETTINGS.sat24LegacyBase;
 const AW = TEST_SETTINGS.arabiaWeatherBase;
-const JETPLAN = TEST_SETTINGS.jetplanBase;
 
 function createCatalogue() {
   const alert = { present: vi.fn(() => Promise.resolve()) };
@@ -54,57 +55,19 @@ describe('the satellite catalogue', () => {
     ]);
   });
 
-  it('lays out its cards in three grids of two cells, the left one first', () => {
+  it("lays out the catalogue's sections as grids of two-cell rows, the left one first", () => {
     const { tab } = createCatalogue();
+    const values = addressValues(TEST_SETTINGS);
     const cell = (card: ShownCard | null) =>
       card ? [card.caption, card.thumbnail, card.route] : null;
-    const grids = tab.grids.map((grid) => grid.rows.map((row) => row.map(cell)));
-    expect(tab.grids.every((grid) => grid.banner === undefined)).toBe(true);
-    expect(grids).toEqual([
-      [
-        [
-          ['الجزيرة سات غيوم+بروق', tab.imgIR[0], 'irgulf2'],
-          ['(IR) الجزيرة سات 24', tab.imgIR[1], 'irgulf1'],
-        ],
-        [
-          ['IR العراق', tab.imgIR[6], 'irgulf18'],
-          ['العراق مرئي', tab.imgNor[5], 'irgulf19'],
-        ],
-        [
-          ['ش. الغربية والوسطى', tab.imgIR[2], 'irgulf3'],
-          ['الغربية والجنوبية', tab.imgIR[3], 'irgulf4'],
-        ],
-        [
-          ['الوسطى والشرقية', tab.imgIR[4], 'irgulf5'],
-          ['عمان والامارات', tab.imgIR[5], 'irgulf6'],
-        ],
-      ],
-      [
-        [
-          ['الجزيرة سات مرئي', tab.imgNor[0], 'irgulf7'],
-          ['ش. الغربية والوسطى', tab.imgNor[1], 'irgulf8'],
-        ],
-        [
-          ['الغربية والجنوبية', tab.imgNor[2], 'irgulf9'],
-          ['الوسطى والشرقية', tab.imgNor[3], 'irgulf10'],
-        ],
-        [
-          ['عمان والامارات', tab.imgNor[4], 'irgulf11'],
-          ['الجزيرة رصد البروق', `${JETPLAN}/weather/data/maps/mesatir00.gif`, 'irgulf12'],
-        ],
-      ],
-      [
-        [
-          ['الجزيرة-الغبار', tab.imgRan[0], 'irgulf13'],
-          ['الجزيرة - البروق', tab.imgRan[1], 'irgulf14'],
-        ],
-        [
-          ['الجزيرة - السحب و البروق', tab.imgRan[2], 'irgulf15'],
-          ['الجزيرة - الكتل الهوائية', tab.imgRan[3], 'irgulf16'],
-        ],
-        [['البحر المتوسط', tab.imgRan[4], 'igulf17'], null],
-      ],
+    // Row by row, left cell first; a section of an odd number of cards ends on an empty cell.
+    const written = SATELLITE_CATALOGUE.map(({ cards }) => [
+      ...cards.map((card) => [card.caption, fillAddress(card.thumbnail, values), card.route]),
+      ...(cards.length % 2 === 1 ? [null] : []),
     ]);
+    expect(tab.grids.every((grid) => grid.banner === undefined)).toBe(true);
+    expect(tab.grids.every((grid) => grid.rows.every((row) => row.length === 2))).toBe(true);
+    expect(tab.grids.map((grid) => grid.rows.flat().map(cell))).toEqual(written);
   });
 
   it('shows the about alert with no header, its message and the one button "تم", at every touch', async () => {

@@ -17,8 +17,8 @@ import { alert } from 'ionicons/icons';
 import { addressValues, fillAddress } from '../loop-engine/address-template';
 import { IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { IconElement } from '../core/icon-element';
-import { layOut } from '../catalogue-tile/catalogue';
-import { CatalogueGrid } from '../catalogue-tile/catalogue-grid';
+import { layOut } from '../catalogue/catalogue';
+import { CatalogueGrid } from '../catalogue/catalogue-grid';
 import { IMG_IR, IMG_NOR, IMG_RAN, SATELLITE_CATALOGUE } from './satellite-catalogue';
 
 export const ABOUT_MESSAGE =

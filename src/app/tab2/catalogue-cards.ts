@@ -1,7 +1,7 @@
 import { addressValues, fillAddress } from '../loop-engine/address-template';
 import { ImageServiceSettings } from '../loop-engine/image-service-settings';
 import { tidbitsMap } from '../core/image-addresses';
-import { CatalogueSection } from '../catalogue-tile/catalogue';
+import { CatalogueSection } from '../catalogue/catalogue';
 
 const meteoxThumbnail = (product: string) =>
   `{meteoxThumbBase}/images.aspx?jaar=-6&type=${product}&cultuur=thumbnail&continent=mideast`;

@@ -2,23 +2,28 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
+import { THUMBNAIL_QUEUE, ThumbnailQueue } from '../core/thumbnail-queue';
 import { TEST_SETTINGS } from '../loop-engine/testing/fake-ports';
+import { MODEL_CATALOGUE } from './catalogue-cards';
 import { Tab2Page } from './tab2.page';
 
 @Component({ template: '' })
 class Target {}
 
+/** The pages the cards open, each once. */
 const ROUTES = [
-  'rain',
-  'lightning-er',
-  'cloud-er',
-  'total-accumulated-precip',
-  'hights',
-  'hights850',
-  'rainGFS',
+  ...new Set(MODEL_CATALOGUE.flatMap((section) => section.cards.map((card) => card.route))),
 ];
 const thumb = (product: string) =>
   `https://meteox-thumb.test/images.aspx?jaar=-6&type=${product}&cultuur=thumbnail&continent=mideast`;
+
+/** jsdom loads no pictures: every thumbnail that the queue asks for loads at once. */
+const loadingAtOnce = () =>
+  new ThumbnailQueue(Infinity, () => {
+    const image = document.createElement('img');
+    queueMicrotask(() => image.onload?.(new Event('load')));
+    return image;
+  });
 
 async function createCatalogue(at: string) {
   let now = new Date(at);
@@ -30,12 +35,14 @@ async function createCatalogue(at: string) {
       ]),
       { provide: IMAGE_SERVICE_SETTINGS, useValue: TEST_SETTINGS },
       { provide: CLOCK, useValue: () => now },
+      { provide: THUMBNAIL_QUEUE, useValue: loadingAtOnce() },
     ],
   });
   const router = TestBed.inject(Router);
   await router.navigateByUrl('/tabs/tab2');
   const fixture: ComponentFixture<Tab2Page> = TestBed.createComponent(Tab2Page);
   await fixture.whenStable();
+  await new Promise((done) => setTimeout(done));
   const root = fixture.nativeElement as HTMLElement;
   const cards = () => [...root.querySelectorAll('.card')] as HTMLElement[];
   return {

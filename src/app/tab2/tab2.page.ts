@@ -5,8 +5,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { catalogueRunDate } from '../loop-engine/frame-stamps';
-import { layOut } from '../catalogue-tile/catalogue';
-import { CatalogueGrid } from '../catalogue-tile/catalogue-grid';
+import { layOut } from '../catalogue/catalogue';
+import { CatalogueGrid } from '../catalogue/catalogue-grid';
 import { MODEL_CATALOGUE, thumbnailAddress } from './catalogue-cards';
 
 @Component({

@@ -1,5 +1,5 @@
 import { environment } from '../../../../src/environments/environment.development';
-import { layOut } from '../../../../src/app/catalogue-tile/catalogue';
+import { layOut } from '../../../../src/app/catalogue/catalogue';
 import { addressValues, fillAddress } from '../../../../src/app/loop-engine/address-template';
 import { SATELLITE_CATALOGUE } from '../../../../src/app/tab1/satellite-catalogue';
 import { MODEL_CATALOGUE } from '../../../../src/app/tab2/catalogue-cards';

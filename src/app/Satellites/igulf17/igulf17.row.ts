@@ -1,3 +1,11 @@
+import { LoopPageSpec } from '../../loop-engine/loop-page-row';
+import { pageNames } from '../../page-row/page-row';
 import { arabiaWeatherRow } from '../satellite-rows';
 
-export const IGULF17_ROW = arabiaWeatherRow('igulf17', 'حوض البحر المتوسط', 'jo', '_large.jpg', 10);
+export const IGULF17_ROW: LoopPageSpec = arabiaWeatherRow({
+  ...pageNames('igulf17'),
+  title: 'حوض البحر المتوسط',
+  areaCode: 'jo',
+  suffix: '_large.jpg',
+  frameCount: 10,
+});

@@ -1,3 +1,9 @@
+import { LoopPageSpec } from '../../loop-engine/loop-page-row';
+import { pageNames } from '../../page-row/page-row';
 import { sat24ZoomRow } from '../satellite-rows';
 
-export const IRGULF11_ROW = sat24ZoomRow('irgulf11', 'عمان والامارات', '&ir=false&lat=22&lon=53');
+export const IRGULF11_ROW: LoopPageSpec = sat24ZoomRow({
+  ...pageNames('irgulf11'),
+  title: 'عمان والامارات',
+  queryTail: '&ir=false&lat=22&lon=53',
+});

@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addressValues, fillAddress } from '../../loop-engine/address-template';
 import { IMAGE_SERVICE_SETTINGS } from '../../core/settings';
-import { staticRow } from '../../pages/route-row';
+import { staticRow } from '../../page-row/route-row';
 
 /** One still map under a title; a map that fails leaves the page empty, with no fallback. */
 @Component({

@@ -1,4 +1,4 @@
-import { StaticPageRow, pageNames } from '../../pages/page-row';
+import { StaticPageRow, pageNames } from '../../page-row/page-row';
 import { JETPLAN_MAP } from '../../core/image-addresses';
 
 export const IRGULF12_ROW: StaticPageRow = {

@@ -1,9 +1,11 @@
+import { LoopPageSpec } from '../../loop-engine/loop-page-row';
+import { pageNames } from '../../page-row/page-row';
 import { arabiaWeatherRow } from '../satellite-rows';
 
-export const IRGULF13_ROW = arabiaWeatherRow(
-  'irgulf13',
-  'الجزيرة  - الغبار',
-  'gulf_ksa7',
-  '.jpg',
-  9,
-);
+export const IRGULF13_ROW: LoopPageSpec = arabiaWeatherRow({
+  ...pageNames('irgulf13'),
+  title: 'الجزيرة  - الغبار',
+  areaCode: 'gulf_ksa7',
+  suffix: '.jpg',
+  frameCount: 9,
+});

@@ -1,9 +1,11 @@
+import { LoopPageSpec } from '../../loop-engine/loop-page-row';
+import { pageNames } from '../../page-row/page-row';
 import { arabiaWeatherRow } from '../satellite-rows';
 
-export const IRGULF14_ROW = arabiaWeatherRow(
-  'irgulf14',
-  'الجزيرة  - البروق',
-  'gulf_ksa6',
-  '.jpg',
-  9,
-);
+export const IRGULF14_ROW: LoopPageSpec = arabiaWeatherRow({
+  ...pageNames('irgulf14'),
+  title: 'الجزيرة  - البروق',
+  areaCode: 'gulf_ksa6',
+  suffix: '.jpg',
+  frameCount: 9,
+});

@@ -1,9 +1,11 @@
+import { LoopPageSpec } from '../../loop-engine/loop-page-row';
+import { pageNames } from '../../page-row/page-row';
 import { arabiaWeatherRow } from '../satellite-rows';
 
-export const IRGULF15_ROW = arabiaWeatherRow(
-  'irgulf15',
-  'الجزيرة - السحب و البروق',
-  'gulf_ksa1',
-  '.jpg',
-  9,
-);
+export const IRGULF15_ROW: LoopPageSpec = arabiaWeatherRow({
+  ...pageNames('irgulf15'),
+  title: 'الجزيرة - السحب و البروق',
+  areaCode: 'gulf_ksa1',
+  suffix: '.jpg',
+  frameCount: 9,
+});

@@ -1,3 +1,11 @@
+import { LoopPageSpec } from '../../loop-engine/loop-page-row';
+import { pageNames } from '../../page-row/page-row';
 import { arabiaWeatherRow } from '../satellite-rows';
 
-export const IRGULF16_ROW = arabiaWeatherRow('irgulf16', 'الكتل الهوائية', 'am_sa', '.jpg', 9);
+export const IRGULF16_ROW: LoopPageSpec = arabiaWeatherRow({
+  ...pageNames('irgulf16'),
+  title: 'الكتل الهوائية',
+  areaCode: 'am_sa',
+  suffix: '.jpg',
+  frameCount: 9,
+});

@@ -1,3 +1,5 @@
+import { LoopPageSpec } from '../../loop-engine/loop-page-row';
+import { pageNames } from '../../page-row/page-row';
 import { sat24StampedRow } from '../satellite-rows';
 
 /**
@@ -5,10 +7,10 @@ import { sat24StampedRow } from '../satellite-rows';
  * unstamped cloud picture, not to the lightning one. No lightning loop is played: it would cost
  * ten preloads per play that nothing shows.
  */
-export const IRGULF2_ROW = sat24StampedRow(
-  'irgulf2',
-  'الجزيرة العربية حرارة السحب',
-  10,
-  '{sat24Base}/image?type=km&region=sa',
-  '{sat24Base}/image/lightning?type=km&region=sa',
-);
+export const IRGULF2_ROW: LoopPageSpec = sat24StampedRow({
+  ...pageNames('irgulf2'),
+  title: 'الجزيرة العربية حرارة السحب',
+  frameCount: 10,
+  picture: '{sat24Base}/image?type=km&region=sa',
+  baseImage: '{sat24Base}/image/lightning?type=km&region=sa',
+});

@@ -1,3 +1,9 @@
+import { LoopPageSpec } from '../../loop-engine/loop-page-row';
+import { pageNames } from '../../page-row/page-row';
 import { sat24ZoomRow } from '../satellite-rows';
 
-export const IRGULF3_ROW = sat24ZoomRow('irgulf3', 'ش. الغربية والوسطى', '&ir=True&lat=27&lon=42');
+export const IRGULF3_ROW: LoopPageSpec = sat24ZoomRow({
+  ...pageNames('irgulf3'),
+  title: 'ش. الغربية والوسطى',
+  queryTail: '&ir=True&lat=27&lon=42',
+});

@@ -4,9 +4,11 @@ import { callDevice } from './device-call';
 
 export interface BannerConfig {
   readonly unitId: string;
-  /** Show the banner by itself as soon as it has loaded. */
-  readonly autoShow: boolean;
+  /** Shown by itself as soon as it has loaded: the ads plugin has no banner that loads hidden. */
+  readonly autoShow: true;
   readonly position: 'top' | 'bottom';
+  /** False: the ad request asks for non-personalised ads only. */
+  readonly personalised: boolean;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -19,16 +21,15 @@ export class BannerAdPort {
     this.log.debug(`banner: configured ${JSON.stringify(config)}`);
   }
 
-  /** Loads the configured banner (and shows it when so configured); rejects with the service's error. */
+  /** Loads the configured banner, which then shows; rejects with the service's error. */
   async prepare(): Promise<unknown> {
     const config = this.config;
     if (!config) {
       throw new Error('the banner was prepared before it was configured');
     }
     return callDevice(this.log, 'banner: prepare', async () => {
-      const { BannerAd } = await import('@capgo/capacitor-admob');
-      const banner = new BannerAd({ adUnitId: config.unitId, position: config.position });
-      await (config.autoShow ? banner.show() : banner.load());
+      const { showBanner } = await import('./native-ads');
+      await showBanner(config);
     });
   }
 }

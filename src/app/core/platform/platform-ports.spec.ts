@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
-import { BannerAd } from '@capgo/capacitor-admob';
 import { AppLog } from '../app-log';
 import { ACCOUNT_SETTINGS, CLOCK } from '../settings';
+import { AdConsentPort } from './ad-consent';
 import { AnalyticsPort } from './analytics';
 import { BannerAdPort } from './banner-ad';
 import { PageScripts } from './page-scripts';
@@ -42,7 +41,12 @@ describe('the platform ports in a browser', () => {
       port: 'banner',
       call: () => {
         const banner = TestBed.inject(BannerAdPort);
-        banner.configure({ unitId: 'unit-1', autoShow: true, position: 'bottom' });
+        banner.configure({
+          unitId: 'unit-1',
+          autoShow: true,
+          position: 'bottom',
+          personalised: false,
+        });
         return banner.prepare();
       },
       line: 'banner: prepare',
@@ -54,48 +58,20 @@ describe('the platform ports in a browser', () => {
     expect(log.error).not.toHaveBeenCalled();
   });
 
+  it('the ad consent writes what it would do and lets the banner go on without personal data', async () => {
+    const { log } = setUp();
+    await expect(TestBed.inject(AdConsentPort).ask()).resolves.toEqual({
+      canShowAds: true,
+      personalised: false,
+    });
+    expect(log.debug.mock.calls).toEqual([['ad consent: ask (browser: no device service)']]);
+  });
+
   it('refuses to prepare a banner that was never configured', async () => {
     setUp();
     await expect(TestBed.inject(BannerAdPort).prepare()).rejects.toThrow(
       'before it was configured',
     );
-  });
-});
-
-describe('the banner on a device', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each([
-    { autoShow: true, position: 'bottom' as const, called: 'show' },
-    { autoShow: false, position: 'top' as const, called: 'load' },
-  ])(
-    'autoShow $autoShow at the $position: the plugin banner is made there and asked to $called',
-    async ({ autoShow, position, called }) => {
-      setUp();
-      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-      const show = vi.spyOn(BannerAd.prototype, 'show').mockResolvedValue();
-      const load = vi.spyOn(BannerAd.prototype, 'load').mockResolvedValue();
-      const banner = TestBed.inject(BannerAdPort);
-      banner.configure({ unitId: 'unit-9', autoShow, position });
-      await banner.prepare();
-
-      const used = called === 'show' ? show : load;
-      const unused = called === 'show' ? load : show;
-      expect(used).toHaveBeenCalledTimes(1);
-      expect(unused).not.toHaveBeenCalled();
-      const made = used.mock.contexts[0] as BannerAd & { opts: unknown };
-      expect(made.opts).toEqual({ adUnitId: 'unit-9', position });
-    },
-  );
-
-  it('passes the plugin error on to the caller', async () => {
-    setUp();
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    const failure = new Error('no fill');
-    vi.spyOn(BannerAd.prototype, 'show').mockRejectedValue(failure);
-    const banner = TestBed.inject(BannerAdPort);
-    banner.configure({ unitId: 'unit-9', autoShow: true, position: 'bottom' });
-    await expect(banner.prepare()).rejects.toBe(failure);
   });
 });
 
@@ -107,12 +83,20 @@ interface NativeHost {
   };
 }
 
-describe('the status bar and analytics on a device', () => {
+describe('the platform ports on a device', () => {
   // An Android host as the native side leaves it before the app starts: its bridge, and the
   // methods of each plugin it carries. The app's modules are loaded afresh on top of it.
   const host = window as unknown as NativeHost;
   const nativePromise = vi.fn<Required<Required<NativeHost>['Capacitor']>['nativePromise']>();
   const webCapacitor = host.Capacitor;
+  const AD_METHODS = [
+    'initialize',
+    'requestConsentInfo',
+    'showConsentForm',
+    'trackingAuthorizationStatus',
+    'requestTrackingAuthorization',
+    'showBanner',
+  ];
 
   beforeEach(() => {
     host.androidBridge = {};
@@ -120,6 +104,7 @@ describe('the status bar and analytics on a device', () => {
       PluginHeaders: [
         { name: 'SystemBars', methods: [{ name: 'setStyle', rtype: 'promise' }] },
         { name: 'FirebaseAnalytics', methods: [{ name: 'logEvent', rtype: 'promise' }] },
+        { name: 'AdMob', methods: AD_METHODS.map((name) => ({ name, rtype: 'promise' })) },
       ],
       nativePromise,
     };
@@ -172,6 +157,130 @@ describe('the status bar and analytics on a device', () => {
     const failure = new Error('not configured');
     nativePromise.mockRejectedValue(failure);
     await expect(call()).rejects.toBe(failure);
+  });
+  it('takes the system bars from the core library: no plugin is registered twice', async () => {
+    setUp();
+    const warn = vi.spyOn(console, 'warn');
+    nativePromise.mockResolvedValue(undefined);
+    const { StatusBarPort: Port } = await import('./status-bar');
+    await TestBed.inject(Port).setDefaultStyle();
+    expect(
+      warn.mock.calls.flat().filter((text) => /already registered/.test(String(text))),
+    ).toEqual([]);
+    warn.mockRestore();
+  });
+
+  /** The consent info the ads plugin answers for each case. */
+  const info = (status: string, canRequestAds: boolean, isConsentFormAvailable = true) => ({
+    status,
+    canRequestAds,
+    isConsentFormAvailable,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  });
+
+  it.each<{ case: string; answers: Record<string, unknown[]>; calls: string[]; consent: object }>([
+    {
+      case: 'outside the consent regions, tracking allowed before',
+      answers: {
+        requestConsentInfo: [info('NOT_REQUIRED', true)],
+        trackingAuthorizationStatus: [{ status: 'authorized' }],
+      },
+      calls: ['initialize', 'requestConsentInfo', 'trackingAuthorizationStatus'],
+      consent: { canShowAds: true, personalised: true },
+    },
+    {
+      case: 'consent required: the form first, then the tracking prompt, refused',
+      answers: {
+        requestConsentInfo: [info('REQUIRED', false)],
+        showConsentForm: [info('OBTAINED', true)],
+        trackingAuthorizationStatus: [{ status: 'notDetermined' }, { status: 'denied' }],
+      },
+      calls: [
+        'initialize',
+        'requestConsentInfo',
+        'showConsentForm',
+        'trackingAuthorizationStatus',
+        'requestTrackingAuthorization',
+        'trackingAuthorizationStatus',
+      ],
+      consent: { canShowAds: true, personalised: false },
+    },
+    {
+      case: 'consent required but no form to show: no ads',
+      answers: {
+        requestConsentInfo: [info('REQUIRED', false, false)],
+        trackingAuthorizationStatus: [{ status: 'restricted' }],
+      },
+      calls: ['initialize', 'requestConsentInfo', 'trackingAuthorizationStatus'],
+      consent: { canShowAds: false, personalised: false },
+    },
+    {
+      case: 'consent given in an earlier start: no form again',
+      answers: {
+        requestConsentInfo: [info('OBTAINED', true)],
+        trackingAuthorizationStatus: [{ status: 'notDetermined' }, { status: 'authorized' }],
+      },
+      calls: [
+        'initialize',
+        'requestConsentInfo',
+        'trackingAuthorizationStatus',
+        'requestTrackingAuthorization',
+        'trackingAuthorizationStatus',
+      ],
+      consent: { canShowAds: true, personalised: true },
+    },
+  ])('the ad consent, $case', async ({ answers, calls, consent }) => {
+    setUp();
+    nativePromise.mockImplementation((_plugin, method) =>
+      Promise.resolve(answers[method]?.shift()),
+    );
+    const { AdConsentPort: Port } = await import('./ad-consent');
+    await expect(TestBed.inject(Port).ask()).resolves.toEqual(consent);
+    expect(nativePromise.mock.calls.map(([plugin, method]) => `${plugin}.${method}`)).toEqual(
+      calls.map((method) => `AdMob.${method}`),
+    );
+  });
+
+  it('the ad consent passes the plugin error on to the caller', async () => {
+    setUp();
+    const failure = new Error('Request consent info failed');
+    nativePromise.mockImplementation((_plugin, method) =>
+      method === 'requestConsentInfo' ? Promise.reject(failure) : Promise.resolve(undefined),
+    );
+    const { AdConsentPort: Port } = await import('./ad-consent');
+    await expect(TestBed.inject(Port).ask()).rejects.toBe(failure);
+  });
+
+  it.each([
+    {
+      position: 'bottom' as const,
+      personalised: true,
+      shown: { position: 'BOTTOM_CENTER', npa: false },
+    },
+    { position: 'top' as const, personalised: false, shown: { position: 'TOP_CENTER', npa: true } },
+  ])(
+    'the banner at the $position, personalised $personalised, is one adaptive banner of the unit',
+    async ({ position, personalised, shown }) => {
+      setUp();
+      nativePromise.mockResolvedValue(undefined);
+      const { BannerAdPort: Port } = await import('./banner-ad');
+      const banner = TestBed.inject(Port);
+      banner.configure({ unitId: 'unit-9', autoShow: true, position, personalised });
+      await banner.prepare();
+      expect(nativePromise.mock.calls).toEqual([
+        ['AdMob', 'showBanner', { adId: 'unit-9', adSize: 'ADAPTIVE_BANNER', ...shown }],
+      ]);
+    },
+  );
+
+  it('the banner passes the plugin error on to the caller', async () => {
+    setUp();
+    const failure = new Error('no fill');
+    nativePromise.mockRejectedValue(failure);
+    const { BannerAdPort: Port } = await import('./banner-ad');
+    const banner = TestBed.inject(Port);
+    banner.configure({ unitId: 'unit-9', autoShow: true, position: 'bottom', personalised: true });
+    await expect(banner.prepare()).rejects.toBe(failure);
   });
 });
 

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { AppLog } from '../app-log';
 import { callDevice } from './device-call';
 
@@ -6,11 +7,10 @@ import { callDevice } from './device-call';
 export class StatusBarPort {
   private readonly log = inject(AppLog);
 
-  /** Dark text for a light background. */
+  /** Dark text for a light background: the style names the background. Only the status bar. */
   setDefaultStyle(): Promise<unknown> {
-    return callDevice(this.log, 'status bar: default style', async () => {
-      const { setDarkText } = await import('./native-status-bar');
-      await setDarkText();
-    });
+    return callDevice(this.log, 'status bar: default style', () =>
+      SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.StatusBar }),
+    );
   }
 }

@@ -1,5 +1,5 @@
-import { LoopPageSpec } from '../../loop-engine/loop-page-spec';
-import { PageNames } from '../../pages/page-row';
+import { LoopPageSpec } from '../../loop-engine/loop-page-row';
+import { PageNames, namesOf } from '../../page-row/page-row';
 
 export interface EuropeanPage extends PageNames {
   readonly title: string;
@@ -10,15 +10,15 @@ export interface EuropeanPage extends PageNames {
 }
 
 export const EUROPEAN_FRAME_COUNT = 59;
+/** Frame period until a speed is picked, in milliseconds. */
+export const EUROPEAN_DEFAULT_SPEED_MS = 1000;
 const HEADER_SUFFIX = ' / النموذج الاوربي';
 
 /** A Meteox forecast page: 59 frames timed by the stamp list, frame 0 also base and fallback. */
 export function europeanRow(page: EuropeanPage): LoopPageSpec {
   const frame = `{meteoxBase}/images.aspx?jaar=-6&type=${page.product}&datum={stamp}&cultuur=en-GB-mx&continent=mideast`;
   return {
-    route: page.route,
-    pageClass: page.pageClass,
-    selector: page.selector,
+    ...namesOf(page),
     title: page.title,
     headerText: page.title + HEADER_SUFFIX,
     baseImage: frame,
@@ -28,7 +28,7 @@ export function europeanRow(page: EuropeanPage): LoopPageSpec {
       frame,
       stampRequest: `{sat24Base}/image/GetImageArray?type=${page.stampListType}&region=mideast`,
     },
-    defaultSpeed: 1000,
+    defaultSpeed: EUROPEAN_DEFAULT_SPEED_MS,
     fallback: frame,
   };
 }

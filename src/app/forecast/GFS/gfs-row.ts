@@ -1,6 +1,6 @@
 import { tidbitsMap } from '../../core/image-addresses';
-import { LoopPageSpec } from '../../loop-engine/loop-page-spec';
-import { PageNames } from '../../pages/page-row';
+import { LoopPageSpec } from '../../loop-engine/loop-page-row';
+import { PageNames, namesOf } from '../../page-row/page-row';
 
 export interface GfsPage extends PageNames {
   readonly title: string;
@@ -11,13 +11,13 @@ export interface GfsPage extends PageNames {
 }
 
 export const GFS_STEP_COUNT = 64;
+/** Frame period until a speed is picked, in milliseconds. */
+export const GFS_DEFAULT_SPEED_MS = 1000;
 
 /** A GFS page: forecast steps 1 to 64 of the page's run, falling back to step 1. */
 export function gfsRow(page: GfsPage): LoopPageSpec {
   return {
-    route: page.route,
-    pageClass: page.pageClass,
-    selector: page.selector,
+    ...namesOf(page),
     title: page.title,
     baseImage: tidbitsMap('{run}', page.product, page.baseStep),
     frames: {
@@ -25,7 +25,7 @@ export function gfsRow(page: GfsPage): LoopPageSpec {
       count: GFS_STEP_COUNT,
       frame: tidbitsMap('{run}', page.product, '{step}'),
     },
-    defaultSpeed: 1000,
+    defaultSpeed: GFS_DEFAULT_SPEED_MS,
     fallback: tidbitsMap('{run}', page.product, 1),
   };
 }

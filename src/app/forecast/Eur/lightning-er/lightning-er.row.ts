@@ -1,5 +1,5 @@
-import { LoopPageSpec } from '../../../loop-engine/loop-page-spec';
-import { pageNames } from '../../../pages/page-row';
+import { LoopPageSpec } from '../../../loop-engine/loop-page-row';
+import { pageNames } from '../../../page-row/page-row';
 import { europeanRow } from '../european-row';
 
 export const LIGHTNING_ER_ROW: LoopPageSpec = europeanRow({

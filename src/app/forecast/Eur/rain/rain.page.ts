@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../../loop-screen/loop-screen';
-import { loopRow } from '../../../pages/route-row';
+import { loopRow } from '../../../page-row/route-row';
 
 // Both rain pages are "app-rain"; the host attribute keeps Angular's component ids apart.
 @Component({

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { LoopPageSpec } from '../loop-engine/loop-page-spec';
+import { LoopPageSpec } from '../loop-engine/loop-page-row';
 import { PageRow, StaticPageRow, isLoopRow } from './page-row';
 
 /** The row of the page a route opens; each page route of the root table provides its own. */

@@ -1,4 +1,4 @@
-import { LoopPageSpec } from '../loop-engine/loop-page-spec';
+import { LoopPageSpec } from '../loop-engine/loop-page-row';
 
 /** The names a page is known by: its route, its class and its element. */
 export type PageNames = Pick<LoopPageSpec, 'route' | 'pageClass' | 'selector'>;
@@ -11,6 +11,11 @@ export type PageNames = Pick<LoopPageSpec, 'route' | 'pageClass' | 'selector'>;
 export function pageNames(directory: string, route = directory): PageNames {
   const words = directory.split('-').map((word) => word.charAt(0).toUpperCase() + word.slice(1));
   return { route, pageClass: `${words.join('')}Page`, selector: `app-${directory}` };
+}
+
+/** Just the names of a page, from anything that carries them: the start of every row helper's row. */
+export function namesOf({ route, pageClass, selector }: PageNames): PageNames {
+  return { route, pageClass, selector };
 }
 
 /** The row of a page with no player: one still image under a title. */

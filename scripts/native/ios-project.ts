@@ -1,0 +1,268 @@
+/**
+ * The iOS project's settings, written by `npm run cap` before it copies the web build, from the
+ * same sources as the Android project: the plain-HTTP hosts of src/environments/environment.ts,
+ * the ad app id of the operator (through build settings, so no id is written into a committed
+ * file) and what the ads and analytics SDKs need. Each writer keeps what the project already holds
+ * and only sets its own entries, so running it again changes nothing.
+ */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { build, parse, PlistObject } from 'plist';
+import { environment } from '../../src/environments/environment';
+import { ROOT } from './capacitor-node';
+import { plainHttpHosts } from './network-security-config';
+
+export const INFO_PLIST = 'ios/App/App/Info.plist';
+export const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
+export const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+
+/** Google's own network; the ads SDK's attribution of app installs needs it listed. */
+export const SKAD_NETWORK_IDS = ['cstr6suwn9.skadnetwork'];
+
+/** Shown by iOS in the tracking prompt, which the consent step asks before personalised ads. */
+export const TRACKING_USAGE_DESCRIPTION =
+  'يُستخدم معرّف الإعلانات لعرض إعلانات تناسب اهتماماتك، ويعمل التطبيق كاملاً إن رفضت.';
+
+export function infoPlist(current: string, hosts: readonly string[]): string {
+  const entries = parse(current) as PlistObject;
+  entries['CFBundleDevelopmentRegion'] = 'ar';
+  // A build setting: Google's sample id in debug (ios/debug.xcconfig), the operator's
+  // (ios/operator.xcconfig) in both.
+  entries['GADApplicationIdentifier'] = '$(ADMOB_APP_ID)';
+  entries['NSUserTrackingUsageDescription'] = TRACKING_USAGE_DESCRIPTION;
+  entries['SKAdNetworkItems'] = SKAD_NETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id }));
+  if (hosts.length > 0) {
+    entries['NSAppTransportSecurity'] = {
+      NSExceptionDomains: Object.fromEntries(
+        hosts.map((host) => [
+          host,
+          { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+        ]),
+      ),
+    };
+  } else {
+    delete entries['NSAppTransportSecurity'];
+  }
+  return build(entries) + '\n';
+}
+
+interface CollectedData {
+  type: string;
+  tracking: boolean;
+  purposes: string[];
+}
+
+/**
+ * What the app collects through the ads SDK (the banner) and the analytics SDK (the start event).
+ * The SDKs ship manifests of their own, which Xcode adds to the app's privacy report; none of the
+ * data is linked to the user, as the app has no accounts.
+ */
+export const COLLECTED_DATA: readonly CollectedData[] = [
+  {
+    type: 'NSPrivacyCollectedDataTypeDeviceID',
+    tracking: true,
+    purposes: [
+      'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+      'NSPrivacyCollectedDataTypePurposeAnalytics',
+    ],
+  },
+  {
+    type: 'NSPrivacyCollectedDataTypeAdvertisingData',
+    tracking: true,
+    purposes: ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising'],
+  },
+  {
+    type: 'NSPrivacyCollectedDataTypeCoarseLocation',
+    tracking: false,
+    purposes: [
+      'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+      'NSPrivacyCollectedDataTypePurposeAnalytics',
+    ],
+  },
+  {
+    type: 'NSPrivacyCollectedDataTypeProductInteraction',
+    tracking: false,
+    purposes: ['NSPrivacyCollectedDataTypePurposeAnalytics'],
+  },
+  {
+    type: 'NSPrivacyCollectedDataTypePerformanceData',
+    tracking: false,
+    purposes: ['NSPrivacyCollectedDataTypePurposeAnalytics'],
+  },
+  {
+    type: 'NSPrivacyCollectedDataTypeCrashData',
+    tracking: false,
+    purposes: ['NSPrivacyCollectedDataTypePurposeAnalytics'],
+  },
+];
+
+export function privacyManifest(): string {
+  const manifest: PlistObject = {
+    // Personalised ads, after the user allows tracking, count as tracking.
+    NSPrivacyTracking: true,
+    // The ads SDK lists its own tracking domains; listed here as well, iOS would refuse them
+    // even the non-personalised ads of a user who did not allow tracking.
+    NSPrivacyTrackingDomains: [],
+    NSPrivacyCollectedDataTypes: COLLECTED_DATA.map((data) => ({
+      NSPrivacyCollectedDataType: data.type,
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: data.tracking,
+      NSPrivacyCollectedDataTypePurposes: data.purposes,
+    })),
+    // The app's own code reaches no API that needs a reason; Capacitor and the SDKs declare theirs.
+    NSPrivacyAccessedAPITypes: [],
+  };
+  return build(manifest) + '\n';
+}
+
+/** A release build stops here unless the operator's ad app id is set (ios/operator.xcconfig). */
+export const RELEASE_AD_APP_ID_CHECK = `# A release build needs the operator's AdMob app id: Google's sample id shows test ads only.
+if [ "$CONFIGURATION" = "Release" ]; then
+  if ! printf '%s' "$ADMOB_APP_ID" | grep -Eq '^ca-app-pub-[0-9]{16}~[0-9]{10}$' || [ "\${ADMOB_APP_ID#ca-app-pub-3940256099942544}" != "$ADMOB_APP_ID" ]; then
+    echo "error: set ADMOB_APP_ID to this app's AdMob app id in ios/operator.xcconfig (template: ios/operator.xcconfig.example); a release build refuses an empty id and Google's sample id."
+    exit 1
+  fi
+fi
+`;
+
+/** The operator's analytics configuration is kept out of git and copied into the app when there. */
+export const FIREBASE_PLIST_COPY = `plist="$SRCROOT/App/GoogleService-Info.plist"
+if [ -f "$plist" ]; then
+  cp "$plist" "$TARGET_BUILD_DIR/$UNLOCALIZED_RESOURCES_FOLDER_PATH/GoogleService-Info.plist"
+else
+  echo "warning: no ios/App/App/GoogleService-Info.plist: analytics has no Firebase app to report to."
+fi
+`;
+
+/** Fixed object ids of what this script adds, so that writing again finds them. */
+const IDS = {
+  privacyFile: '5A1E000000000000000000A1',
+  privacyBuild: '5A1E000000000000000000A2',
+  releaseConfigFile: '5A1E000000000000000000A3',
+  adIdCheck: '5A1E000000000000000000A4',
+  firebaseCopy: '5A1E000000000000000000A5',
+};
+const TARGET_RELEASE = '504EC3181FED79650016851F /* Release */';
+
+/** A string as the project file writes it: quoted, with its quotes, backslashes and lines escaped. */
+export function pbxString(text: string): string {
+  return `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"').replace(/\n/g, '\\n')}"`;
+}
+
+function shellPhase(id: string, name: string, script: string, outputs: string[]): string {
+  return [
+    `\t\t${id} /* ${name} */ = {`,
+    '\t\t\tisa = PBXShellScriptBuildPhase;',
+    '\t\t\tbuildActionMask = 2147483647;',
+    '\t\t\tfiles = (',
+    '\t\t\t);',
+    '\t\t\tinputPaths = (',
+    '\t\t\t);',
+    `\t\t\tname = ${pbxString(name)};`,
+    '\t\t\toutputPaths = (',
+    ...outputs.map((path) => `\t\t\t\t${pbxString(path)},`),
+    '\t\t\t);',
+    '\t\t\trunOnlyForDeploymentPostprocessing = 0;',
+    '\t\t\tshellPath = /bin/sh;',
+    `\t\t\tshellScript = ${pbxString(script)};`,
+    // Runs on every build: the operator's files are not inputs Xcode tracks.
+    '\t\t\talwaysOutOfDate = 1;',
+    '\t\t};',
+  ].join('\n');
+}
+
+const AD_ID_CHECK_NAME = 'Refuse a release without the ad app id';
+const FIREBASE_COPY_NAME = 'Copy the analytics configuration';
+
+/** Each addition: the line it goes after (which must be there) and the text it adds. */
+function additions(): { after: string; text: string }[] {
+  return [
+    {
+      after: '/* Begin PBXBuildFile section */',
+      text: `\t\t${IDS.privacyBuild} /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = ${IDS.privacyFile} /* PrivacyInfo.xcprivacy */; };`,
+    },
+    {
+      after: '/* Begin PBXFileReference section */',
+      text:
+        `\t\t${IDS.privacyFile} /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; };\n` +
+        `\t\t${IDS.releaseConfigFile} /* release.xcconfig */ = {isa = PBXFileReference; lastKnownFileType = text.xcconfig; name = release.xcconfig; path = ../release.xcconfig; sourceTree = SOURCE_ROOT; };`,
+    },
+    {
+      after: '\t\t\t\t958DCC722DB07C7200EA8C5F /* debug.xcconfig */,',
+      text: `\t\t\t\t${IDS.releaseConfigFile} /* release.xcconfig */,`,
+    },
+    {
+      after: '\t\t\t\t504EC3131FED79650016851F /* Info.plist */,',
+      text: `\t\t\t\t${IDS.privacyFile} /* PrivacyInfo.xcprivacy */,`,
+    },
+    {
+      after: '\t\t\t\t504EC3121FED79650016851F /* LaunchScreen.storyboard in Resources */,',
+      text: `\t\t\t\t${IDS.privacyBuild} /* PrivacyInfo.xcprivacy in Resources */,`,
+    },
+    {
+      after: '\t\t\t\t504EC3021FED79650016851F /* Resources */,',
+      text: `\t\t\t\t${IDS.adIdCheck} /* ${AD_ID_CHECK_NAME} */,\n\t\t\t\t${IDS.firebaseCopy} /* ${FIREBASE_COPY_NAME} */,`,
+    },
+    {
+      after: '/* End PBXResourcesBuildPhase section */',
+      text:
+        '\n/* Begin PBXShellScriptBuildPhase section */\n' +
+        shellPhase(IDS.adIdCheck, AD_ID_CHECK_NAME, RELEASE_AD_APP_ID_CHECK, []) +
+        '\n' +
+        shellPhase(IDS.firebaseCopy, FIREBASE_COPY_NAME, FIREBASE_PLIST_COPY, [
+          '$(TARGET_BUILD_DIR)/$(UNLOCALIZED_RESOURCES_FOLDER_PATH)/GoogleService-Info.plist',
+        ]) +
+        '\n/* End PBXShellScriptBuildPhase section */',
+    },
+    {
+      after: `\t\t${TARGET_RELEASE} = {\n\t\t\tisa = XCBuildConfiguration;`,
+      text: `\t\t\tbaseConfigurationReference = ${IDS.releaseConfigFile} /* release.xcconfig */;`,
+    },
+  ];
+}
+
+export function xcodeProject(current: string): string {
+  let project = current
+    .replace('developmentRegion = en;', 'developmentRegion = ar;')
+    .replace(/knownRegions = \(\n\t\t\t\ten,\n/, 'knownRegions = (\n\t\t\t\tar,\n');
+  for (const { after, text } of additions()) {
+    if (project.includes(text)) {
+      continue;
+    }
+    const at = project.indexOf(after);
+    if (at < 0) {
+      throw new Error(`${XCODE_PROJECT} no longer holds "${after.trim()}"`);
+    }
+    const end = at + after.length;
+    project = `${project.slice(0, end)}\n${text}${project.slice(end)}`;
+  }
+  return project;
+}
+
+function rewrite(path: string, make: (current: string) => string): void {
+  const file = resolve(ROOT, path);
+  const current = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  const next = make(current);
+  if (next !== current) {
+    writeFileSync(file, next);
+  }
+}
+
+export function productionIosProject(): Record<string, (current: string) => string> {
+  const hosts = plainHttpHosts(environment.imageServices);
+  return {
+    [INFO_PLIST]: (current) => infoPlist(current, hosts),
+    [PRIVACY_MANIFEST]: () => privacyManifest(),
+    [XCODE_PROJECT]: (current) => xcodeProject(current),
+  };
+}
+
+/** Writes them into the iOS project, once that exists. */
+export function writeIosProject(): void {
+  if (!existsSync(resolve(ROOT, 'ios'))) {
+    return;
+  }
+  for (const [path, make] of Object.entries(productionIosProject())) {
+    rewrite(path, make);
+  }
+}

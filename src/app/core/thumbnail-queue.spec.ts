@@ -1,0 +1,93 @@
+import { ThumbnailQueue } from './thumbnail-queue';
+
+/** jsdom loads no pictures: each test says which of them loaded or failed. */
+describe('the thumbnail queue', () => {
+  let images: HTMLImageElement[];
+  let queue: ThumbnailQueue;
+  const outcomes: [string, boolean][] = [];
+
+  beforeEach(() => {
+    images = [];
+    outcomes.length = 0;
+    queue = new ThumbnailQueue(2, () => {
+      const image = document.createElement('img');
+      images.push(image);
+      return image;
+    });
+  });
+
+  const ask = (...addresses: string[]) =>
+    addresses.map((address) =>
+      queue.request(address).then((loaded) => outcomes.push([address, loaded])),
+    );
+  const asked = () => images.map((image) => image.src.replace('http://t.test/', ''));
+  const settle = (address: string, event: 'load' | 'error') =>
+    images
+      .find((image) => image.src === `http://t.test/${address}`)!
+      .dispatchEvent(new Event(event));
+  const flush = () => new Promise((done) => setTimeout(done));
+  const t = (name: string) => `http://t.test/${name}`;
+
+  it('asks for two at a time in the order asked, the next as soon as one loads or fails', async () => {
+    ask(t('a'), t('b'), t('c'), t('d'), t('e'));
+    expect(asked()).toEqual(['a', 'b']);
+    settle('b', 'load');
+    expect(asked()).toEqual(['a', 'b', 'c']);
+    settle('a', 'error');
+    expect(asked()).toEqual(['a', 'b', 'c', 'd']);
+    settle('c', 'load');
+    settle('d', 'load');
+    expect(asked()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    settle('e', 'load');
+    await flush();
+    expect(outcomes).toEqual([
+      [t('b'), true],
+      [t('a'), false],
+      [t('c'), true],
+      [t('d'), true],
+      [t('e'), true],
+    ]);
+  });
+
+  it('asks for an address once, however often and whenever it is asked again', async () => {
+    ask(t('a'), t('a'));
+    settle('a', 'error');
+    ask(t('a'));
+    ask(t('b'));
+    await flush();
+    expect(asked()).toEqual(['a', 'b']);
+    expect(outcomes).toEqual([
+      [t('a'), false],
+      [t('a'), false],
+      [t('a'), false],
+    ]);
+  });
+
+  it('takes waiting thumbnails in view before those asked for earlier, in the order asked', () => {
+    ask(t('a'), t('b'), t('c'), t('d'), t('e'), t('f'));
+    const [first, second, third] = [{}, {}, {}];
+    queue.setInView(t('e'), first, true);
+    queue.setInView(t('d'), first, true);
+    queue.setInView(t('c'), first, true);
+    queue.setInView(t('c'), first, false);
+    // Two cards show "d": one of them leaving the screen leaves it in view.
+    queue.setInView(t('d'), second, true);
+    queue.setInView(t('d'), second, false);
+    queue.setInView(t('f'), third, false);
+    settle('a', 'load');
+    settle('b', 'load');
+    settle('d', 'load');
+    settle('e', 'load');
+    expect(asked()).toEqual(['a', 'b', 'd', 'e', 'c', 'f']);
+  });
+
+  it('reports each outcome once, the later events of an image ignored', async () => {
+    ask(t('a'), t('b'), t('c'));
+    settle('a', 'load');
+    settle('a', 'error');
+    settle('a', 'load');
+    expect(asked()).toEqual(['a', 'b', 'c']);
+    await flush();
+    expect(outcomes).toEqual([[t('a'), true]]);
+  });
+});
