@@ -5,7 +5,7 @@
  * with the same six buttons and a list of the four speeds behind a button, measured the same way
  * and taking turns, is the limit.
  *
- *   npm run build:standin && npx tsx scripts/bench/control-taps.ts [runs] [earlier build folder]
+ *   npm run bench -- control-taps [--runs N] [--earlier <build folder>]
  */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,8 +15,8 @@ import { liveOrigins } from '../../test-rig/app-rig';
 import { PHONE_VIEWPORT } from '../../test-rig/browser';
 import { serveStatic } from '../../test-rig/static-server';
 import { median, ms } from './measure';
-import { BenchRig, startRig } from './rig';
-import { Row, print } from './table';
+import { BenchRig } from './rig';
+import { BenchOptions, Row } from './table';
 
 const CPU_SLOWDOWN = 4;
 const BENCH_RUNS = 5;
@@ -197,11 +197,9 @@ async function measure(rig: BenchRig, runs: number, earlier?: string): Promise<S
   return samples;
 }
 
-export async function controlTapsFigure(
-  rig: BenchRig,
-  runs = BENCH_RUNS,
-  earlier?: string,
-): Promise<Row[]> {
+export async function controlTapsFigure(rig: BenchRig, options: BenchOptions): Promise<Row[]> {
+  const runs = options.runs ?? BENCH_RUNS;
+  const earlier = options.earlier;
   const samples = await measure(rig, runs, earlier);
   const of = (key: string) => samples.get(key) ?? [];
   const spread = (key: string) =>
@@ -228,18 +226,4 @@ export async function controlTapsFigure(
     ok: opened <= TARGET.selectOpenMs,
   });
   return rows;
-}
-
-if (require.main === module) {
-  (async () => {
-    const rig = await startRig();
-    try {
-      print(await controlTapsFigure(rig, Number(process.argv[2] ?? BENCH_RUNS), process.argv[3]));
-    } finally {
-      await rig.close();
-    }
-  })().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
 }

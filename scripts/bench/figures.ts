@@ -1,4 +1,6 @@
+import { bigPicturesFigure } from './big-pictures';
 import { closedPagesFigure } from './closed-pages';
+import { controlTapsFigure } from './control-taps';
 import { deadServicesFigure } from './dead-services';
 import { firstCardFigure } from './first-card';
 import { firstScreenFigure } from './first-screen';
@@ -25,8 +27,10 @@ export const FIGURES: Readonly<Record<string, Figure>> = {
   'first-card': firstCardFigure,
   'first-screen': firstScreenFigure,
   'touch-to-title': touchToTitleFigure,
+  'control-taps': controlTapsFigure,
   'frame-timing': frameTimingFigure,
   'loop-limit': loopLimitFigure,
+  'big-pictures': bigPicturesFigure,
   pinch: pinchFigure,
   'play-requests': playRequestsFigure,
   'closed-pages': closedPagesFigure,
