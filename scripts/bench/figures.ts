@@ -2,10 +2,12 @@ import { bigPicturesFigure } from './big-pictures';
 import { closedPagesFigure } from './closed-pages';
 import { controlTapsFigure } from './control-taps';
 import { deadServicesFigure } from './dead-services';
+import { drawnFrameFigure } from './drawn-frame';
 import { firstCardFigure } from './first-card';
 import { firstScreenFigure } from './first-screen';
 import { firstScreenBytesFigure } from './first-screen-bytes';
 import { frameTimingFigure } from './frame-timing';
+import { freshCloneFigure } from './fresh-clone';
 import { loopLimitFigure } from './loop-limit';
 import { modelTabFigure } from './model-tab';
 import { pinchFigure } from './pinch';
@@ -31,6 +33,7 @@ export const FIGURES: Readonly<Record<string, Figure>> = {
   'frame-timing': frameTimingFigure,
   'loop-limit': loopLimitFigure,
   'big-pictures': bigPicturesFigure,
+  'drawn-frame': drawnFrameFigure,
   pinch: pinchFigure,
   'play-requests': playRequestsFigure,
   'closed-pages': closedPagesFigure,
@@ -45,4 +48,5 @@ export const ON_REQUEST: Readonly<Record<string, Figure>> = {
   startup: startupFigure,
   'satellite-tab': satelliteTabFigure,
   'model-tab': modelTabFigure,
+  'fresh-clone': freshCloneFigure,
 };

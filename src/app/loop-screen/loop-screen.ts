@@ -43,6 +43,14 @@ const LOADING_LABEL = 'تحميل الصور';
 const REST_WAIT_MS = 300;
 /** The longest they wait for the page to come on screen at all. */
 const REST_WAIT_OPEN_MS = 1500;
+/** What the arrow buttons do, for screen readers, which read their labels as bare symbols. */
+const BACKWARD_DESCRIPTION = 'تشغيل للخلف';
+const FORWARD_DESCRIPTION = 'تشغيل للأمام';
+/**
+ * The wait toast sits over the title bar, clear of the buttons, the select and the readout, and
+ * its Arabic text runs right to left.
+ */
+const WAIT_TOAST_OPTIONS = { position: 'top', htmlAttributes: { dir: 'rtl' } } as const;
 
 /** The one screen of every loop page: its row decides everything that differs. */
 @Component({
@@ -72,6 +80,8 @@ export class LoopScreen implements OnInit, OnDestroy {
   protected readonly speedOptions = SPEED_OPTIONS;
   protected readonly speedPlaceholder = SPEED_PLACEHOLDER;
   protected readonly loadingLabel = LOADING_LABEL;
+  protected readonly backwardDescription = BACKWARD_DESCRIPTION;
+  protected readonly forwardDescription = FORWARD_DESCRIPTION;
   protected page!: LoopPage;
   /** Bumped whenever the page may show something new; see `refresh`. */
   private readonly changes = signal(0);
@@ -228,9 +238,20 @@ export class LoopScreen implements OnInit, OnDestroy {
     this.page.handleImgError(image);
   }
 
+  protected imageLoaded(image: ImageSlot, event: Event): void {
+    const address = (event.target as HTMLImageElement).getAttribute('src');
+    if (address !== null) {
+      this.page.handleImgLoad(image, address);
+    }
+  }
+
   private waitToast(): Promise<HTMLIonToastElement> {
     this.toast ??= this.toasts
-      .create({ message: WAIT_TOAST_MESSAGE, duration: WAIT_TOAST_DURATION_MS })
+      .create({
+        message: WAIT_TOAST_MESSAGE,
+        duration: WAIT_TOAST_DURATION_MS,
+        ...WAIT_TOAST_OPTIONS,
+      })
       .then((toast) => {
         toast.remove();
         return toast;
