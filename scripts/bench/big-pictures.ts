@@ -8,6 +8,8 @@
  */
 import { BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
+import { resolve } from 'node:path';
+import { liveOrigins } from '../../test-rig/app-rig';
 import { PHONE_VIEWPORT } from '../../test-rig/browser';
 import { serveStatic } from '../../test-rig/static-server';
 import { FrameEntry, PERIOD_MS, lateness, waitForSwaps, watchFrames } from './frame-timing';
@@ -109,10 +111,10 @@ const slowDown = async (context: BrowserContext, page: Page) =>
     rate: CPU_SLOWDOWN,
   });
 
-async function appRun(rig: BenchRig, pictures: Buffer[]): Promise<Seen> {
+async function appRun(rig: BenchRig, app: string, pictures: Buffer[]): Promise<Seen> {
   const { context, page } = await openContext(rig, pictures);
   try {
-    await page.goto(`${rig.app}/${LOOP.route}`);
+    await page.goto(`${app}/${LOOP.route}`);
     await page.locator(`${LOOP.element} ion-select`).waitFor();
     await page.waitForLoadState('networkidle');
     await slowDown(context, page);
@@ -146,18 +148,29 @@ export async function bigPicturesFigure(rig: BenchRig, options: BenchOptions): P
   const size = median(pictures.map((picture) => picture.length)) / 1000;
   const frames = swapFrames(rig.standin.baseAddresses.tidbitsBase, LOOP.frames);
   const page = await serveStatic(swappingPage(frames, true));
-  const seen: Record<'app' | 'swap', Seen[]> = { app: [], swap: [] };
+  const earlier = options.earlier
+    ? await serveStatic(resolve(options.earlier), { origins: liveOrigins(rig.standin) })
+    : undefined;
+  const seen: Record<'app' | 'earlier' | 'swap', Seen[]> = { app: [], earlier: [], swap: [] };
   try {
     for (let run = 0; run < runs; run++) {
-      seen.app.push(await appRun(rig, pictures));
+      seen.app.push(await appRun(rig, rig.app, pictures));
+      if (earlier) seen.earlier.push(await appRun(rig, earlier.origin, pictures));
       seen.swap.push(await swapOnlyRun(rig, page.origin, pictures));
       console.error(`big pictures: run ${run + 1} of ${runs}`);
     }
   } finally {
     await page.close();
+    await earlier?.close();
   }
-  const each = (who: 'app' | 'swap', value: (s: Seen) => number, unit: (v: number) => string) =>
+  const list = (who: keyof typeof seen, value: (s: Seen) => number, unit: (v: number) => string) =>
     seen[who].map((s) => unit(value(s))).join(', ');
+  /** This app's values, an earlier build's when measured, then the swap-only page's. */
+  const each = (value: (s: Seen) => number, unit: (v: number) => string) =>
+    [
+      list('app', value, unit),
+      ...(earlier ? [`earlier build ${list('earlier', value, unit)}`] : []),
+    ].join('; ') + ` against ${list('swap', value, unit)}`;
   const perMinute = (v: number) => v.toFixed(1);
   const setting = `${LOOP.route} (${LOOP.frames} frames) at ${PERIOD_MS} ms, pictures of ${size.toFixed(0)} kB, ${CPU_SLOWDOWN}× CPU, ${runs} runs taking turns`;
   const lateFirst = seen.app.filter((s) => s.firstTickN > 1).length;
@@ -166,13 +179,13 @@ export async function bigPicturesFigure(rig: BenchRig, options: BenchOptions): P
   return [
     {
       figure: `first swap after the play drawn after its tick was due, ${setting}; this app against the swap-only page`,
-      value: `${each('app', (s) => s.firstLateness, ms)} against ${each('swap', (s) => s.firstLateness, ms)}; a first tick a period or more late in ${lateFirst} of ${runs}`,
+      value: `${each((s) => s.firstLateness, ms)}; a first tick a period or more late in ${lateFirst} of ${runs}`,
       target: `< ${PERIOD_MS / 4} ms, none a period late`,
       ok: lateFirst === 0 && seen.app.every((s) => s.firstLateness < PERIOD_MS / 4),
     },
     {
       figure: `display frames missed a minute while playing, ${setting}; this app against the swap-only page`,
-      value: `${each('app', (s) => s.missedPerMinute, perMinute)} against ${each('swap', (s) => s.missedPerMinute, perMinute)} (medians ${perMinute(appMissed)} and ${perMinute(swapMissed)})`,
+      value: `${each((s) => s.missedPerMinute, perMinute)} (medians ${perMinute(appMissed)} and ${perMinute(swapMissed)})`,
       target: '≤ the swap-only page’s',
       ok: appMissed <= swapMissed,
     },
