@@ -33,8 +33,10 @@ import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { STAMP_LIST_CLIENT } from '../core/stamp-list-client';
 import { ImagePreloader, afterNextPaint, intervalTimer, stopLoading } from './browser-ports';
 import { CardContentElement, CardElement, ProgressBarElement } from './loop-screen-elements';
+import { LoopTimeline } from './loop-timeline';
 import { PinchZoomDirective } from './pinch-zoom.directive';
 import { RemountOnDirective } from './remount-on.directive';
+import { ShareFrameButton } from './share-frame-button';
 
 const OVERLAYS = 'ion-popover, ion-toast, ion-alert, ion-modal';
 /** The accessible name of the bar that shows how many frames of a play have come in. */
@@ -68,6 +70,8 @@ const WAIT_TOAST_OPTIONS = { position: 'top', htmlAttributes: { dir: 'rtl' } } a
     ProgressBarElement,
     PinchZoomDirective,
     RemountOnDirective,
+    LoopTimeline,
+    ShareFrameButton,
   ],
   templateUrl: './loop-screen.html',
   styleUrl: './loop-screen.scss',
@@ -98,7 +102,8 @@ export class LoopScreen implements OnInit, OnDestroy {
    * been drawn, so a touched card shows its page first.
    */
   protected readonly restShown = signal(false);
-  private loopView: LoopView | undefined;
+  /** Set when the page opens, before the template first reads it. */
+  protected loopView!: LoopView;
   private readonly pending: (() => void)[] = [];
   private titleOnScreen = false;
   private baseOnScreen = false;
