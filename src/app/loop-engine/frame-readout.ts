@@ -62,6 +62,12 @@ class Formats {
 const numbers = new Intl.NumberFormat(LOCALE, { useGrouping: false });
 const relative = new Intl.RelativeTimeFormat(LOCALE, { numeric: 'auto' });
 
+/** Makes the formatters of readouts in `timeZone` ahead, so the first readout of a play does not wait for them. */
+export function prepareReadoutFormats(timeZone?: string): void {
+  Formats.of('UTC');
+  Formats.of(timeZone);
+}
+
 /** "09:15 UTC". */
 function utcTime(time: Date): string {
   return `${Formats.of('UTC').time.format(time)} UTC`;

@@ -3,7 +3,13 @@
  * `LoopViewState` that `LoopView.state()` gives, taken afresh whenever the page reports a change
  * (every operation and every tick does).
  */
-import { FrameReadout, ReadoutInput, SUBSTITUTE_READOUT, frameReadout } from './frame-readout';
+import {
+  FrameReadout,
+  ReadoutInput,
+  SUBSTITUTE_READOUT,
+  frameReadout,
+  prepareReadoutFormats,
+} from './frame-readout';
 import { FrameShare, frameShare } from './frame-share';
 import { DrawnFrame, LoopPage } from './loop-page';
 import { Clock } from './ports';
@@ -76,6 +82,11 @@ export class LoopView {
     /** The zone of the device's clock face; the device's own zone when undefined. */
     private readonly timeZone?: string,
   ) {}
+
+  /** Makes what the first readout needs, at a moment when nothing waits for it. */
+  prepare(): void {
+    prepareReadoutFormats(this.timeZone);
+  }
 
   state(): LoopViewState {
     const page = this.page;
