@@ -8,6 +8,15 @@ const ABOUT =
 /** How long the stand-in holds each picture in the tests of the thumbnails' order. */
 const SLOW_MS = 500;
 
+/** What the browser tells the page of its connection (the Network Information API). */
+const rateLink = (page: Page, effectiveType: string) =>
+  page.addInitScript((effectiveType) => {
+    Object.defineProperty(navigator, 'connection', {
+      configurable: true,
+      value: { effectiveType, saveData: false },
+    });
+  }, effectiveType);
+
 const thumbnails = (page: Page) => page.locator('app-tab1 .catalogue-card img');
 const scrollTop = (page: Page) =>
   page
@@ -60,40 +69,50 @@ test.describe('the satellite catalogue', () => {
     expect((await standin.requests()).sort()).toEqual(CARDS.map((card) => card.thumbnail).sort());
   });
 
-  test('asks for its thumbnails in screen order, at most two at once, each once', async ({
-    page,
-    standin,
-  }) => {
-    await standin.fault({ mode: 'delay', delayMs: SLOW_MS });
-    await page.goto('/tabs/tab1');
-    await expect
-      .poll(() => standin.timedRequests(), { timeout: 20_000 })
-      .toHaveLength(CARDS.length);
-    const asked = await standin.timedRequests();
-    // Two started together may reach the stand-in either way round.
-    const pairs = (addresses: readonly string[]) =>
-      addresses.map((_, k) => [...addresses.slice(k - (k % 2), k - (k % 2) + 2)].sort());
-    expect(pairs(asked.map((request) => request.address))).toEqual(
-      pairs(CARDS.map((card) => card.thumbnail)),
-    );
-    for (const { at } of asked) {
-      const open = asked.filter((other) => other.at <= at && at < other.at + SLOW_MS);
-      expect(open.length).toBeLessThanOrEqual(2);
-    }
-    await expect
-      .poll(() =>
-        thumbnails(page).evaluateAll((images) =>
-          images.every((img) => (img as HTMLImageElement).naturalWidth > 0),
-        ),
-      )
-      .toBe(true);
-    expect(await standin.requests()).toHaveLength(CARDS.length);
-  });
+  for (const { link, atOnce } of [
+    { link: '3g', atOnce: 2 },
+    { link: '4g', atOnce: 8 },
+  ]) {
+    test(`on a link the browser rates ${link}, asks for its thumbnails in screen order, at most ${atOnce} at once, each once`, async ({
+      page,
+      standin,
+    }) => {
+      await rateLink(page, link);
+      await standin.fault({ mode: 'delay', delayMs: SLOW_MS });
+      await page.goto('/tabs/tab1');
+      await expect
+        .poll(() => standin.timedRequests(), { timeout: 20_000 })
+        .toHaveLength(CARDS.length);
+      const asked = await standin.timedRequests();
+      // Those started together may reach the stand-in in any order.
+      const rounds = (addresses: readonly string[]) =>
+        addresses.map((_, k) => {
+          const round = k - (k % atOnce);
+          return [...addresses.slice(round, round + atOnce)].sort();
+        });
+      expect(rounds(asked.map((request) => request.address))).toEqual(
+        rounds(CARDS.map((card) => card.thumbnail)),
+      );
+      const open = asked.map(
+        ({ at }) => asked.filter((other) => other.at <= at && at < other.at + SLOW_MS).length,
+      );
+      expect(Math.max(...open)).toBe(atOnce);
+      await expect
+        .poll(() =>
+          thumbnails(page).evaluateAll((images) =>
+            images.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+          ),
+        )
+        .toBe(true);
+      expect(await standin.requests()).toHaveLength(CARDS.length);
+    });
+  }
 
   test('the models tab opened while satellite thumbnails wait has its own asked for first', async ({
     page,
     standin,
   }) => {
+    await rateLink(page, '3g');
     await standin.fault({ mode: 'delay', delayMs: SLOW_MS });
     // The page's load event waits for every thumbnail.
     await page.goto('/tabs/tab1', { waitUntil: 'commit' });

@@ -14,37 +14,115 @@ export function stopLoading(image: HTMLImageElement): void {
 }
 
 /**
+ * Preloads under way at once. With the frame on screen and the page's base image beside them
+ * this stays within the six connections a browser opens to one host, so a request of the page
+ * seldom waits in the browser's own queue, where it cannot be held back.
+ */
+export const PRELOADS_AT_ONCE = 4;
+
+/**
  * Holds the preloaded pictures of the last play, decoded, so a frame swap finds its picture
- * ready and never shows an empty layer; the previous play's pictures are let go.
+ * ready and never shows an empty layer; the previous play's pictures are let go. The requests
+ * wait in a queue of its own and start in list order, a few at once.
  */
 export class ImagePreloader implements PreloadPort {
-  private held: HTMLImageElement[] = [];
+  /** The pictures asked for in this play, by address: loading, loaded or failed. */
+  private started = new Map<string, HTMLImageElement>();
+  private waiting: string[] = [];
+  private loading = 0;
+  private held = false;
+  private settled: (address: string, loaded: boolean) => void = () => undefined;
 
-  constructor(private readonly createImage: () => HTMLImageElement = () => new Image()) {}
+  constructor(
+    private readonly createImage: () => HTMLImageElement = () => new Image(),
+    private readonly limit = PRELOADS_AT_ONCE,
+  ) {}
 
   preload(addresses: readonly string[], settled: (address: string, loaded: boolean) => void): void {
-    const previous = this.held;
-    // The new pictures start before the old ones are let go, so an address both plays share
-    // keeps its request instead of starting over.
-    this.held = [...new Set(addresses)].map((address) => {
-      const image = this.createImage();
-      image.onload = () => {
-        image.onload = image.onerror = null;
-        settled(address, true);
-      };
-      image.onerror = () => {
-        image.onload = image.onerror = null;
-        settled(address, false);
-      };
-      image.src = address;
-      image.decode().catch(() => undefined);
-      return image;
-    });
+    const previous = this.started;
+    this.started = new Map();
+    this.waiting = [];
+    this.loading = 0;
+    this.settled = settled;
+    for (const address of new Set(addresses)) {
+      const image = previous.get(address);
+      if (image && !image.complete) {
+        // Still on its way: it keeps its request, now for this play.
+        previous.delete(address);
+        this.follow(address, image);
+      } else if (image && image.naturalWidth > 0) {
+        // Loaded in the last play: the new request is answered from memory, taking no connection.
+        this.start(address, false);
+      } else {
+        this.waiting.push(address);
+      }
+    }
     previous.forEach(stopLoading);
+    this.next();
   }
 
+  /**
+   * What has not started goes first, then the requests under way from the latest: any that the
+   * browser still holds back are taken back before a connection that an earlier one frees can
+   * take them.
+   */
   cancel(): void {
-    this.held.forEach(stopLoading);
-    this.held = [];
+    this.waiting = [];
+    this.settled = () => undefined;
+    [...this.started.values()].reverse().forEach(stopLoading);
+    this.started = new Map();
+    this.loading = 0;
+  }
+
+  /**
+   * The layer is about to show `address`: if it waits, it starts now, over the bound if need be,
+   * so the layer's picture and the preload are one request and it is never fetched twice.
+   */
+  need(address: string): void {
+    const at = this.waiting.indexOf(address);
+    if (at < 0 || this.held) {
+      return;
+    }
+    this.waiting.splice(at, 1);
+    this.start(address, true);
+  }
+
+  hold(): void {
+    this.held = true;
+  }
+
+  resume(): void {
+    this.held = false;
+    this.next();
+  }
+
+  private next(): void {
+    while (!this.held && this.loading < this.limit && this.waiting.length > 0) {
+      this.start(this.waiting.shift()!, true);
+    }
+  }
+
+  private start(address: string, counted: boolean): void {
+    const image = this.createImage();
+    image.src = address;
+    image.decode().catch(() => undefined);
+    this.follow(address, image, counted);
+  }
+
+  private follow(address: string, image: HTMLImageElement, counted = true): void {
+    this.started.set(address, image);
+    if (counted) {
+      this.loading++;
+    }
+    const done = (loaded: boolean) => {
+      image.onload = image.onerror = null;
+      if (counted) {
+        this.loading--;
+      }
+      this.settled(address, loaded);
+      this.next();
+    };
+    image.onload = () => done(true);
+    image.onerror = () => done(false);
   }
 }
