@@ -118,6 +118,20 @@ test.describe('accessible names', () => {
     );
   });
 
+  test('the arrows keep their labels as names and are described in Arabic for screen readers', async ({
+    page,
+  }) => {
+    await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
+    for (const [label, description] of [
+      ['<<<', 'تشغيل للخلف'],
+      ['>>>', 'تشغيل للأمام'],
+    ]) {
+      const arrow = page.locator('app-irgulf1').getByRole('button', { name: label, exact: true });
+      await expect(arrow).toHaveAccessibleDescription(description);
+    }
+    await expect(page.locator('app-irgulf1 ion-button')).toHaveText(LABELS);
+  });
+
   test('the info button has an Arabic name, and the about alert is named by it', async ({
     page,
   }) => {

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { loopRowAt } from '../src/app/pages/page-table';
 import { STANDIN_BASE, expect, test, waitForTitle } from './fixtures';
 import { CATALOGUE_TITLE, catalogueCards, openCatalogue } from './satellite-cards';
 
@@ -8,7 +9,8 @@ const FRAMES = ['0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945'].
   (time) => `${BASE}&timestamp=2024305${time}`,
 );
 const TITLE = 'الجزيرة العربية IR';
-const PERIOD = 800;
+/** The frame period irgulf1 opens at. */
+const PERIOD = loopRowAt('irgulf1').defaultSpeed;
 
 const button = (page: Page, label: string) =>
   page.locator('app-irgulf1 ion-button', { hasText: label }).first();
@@ -76,7 +78,7 @@ async function framesAfter(page: Page, steps: readonly Step[], looks: number): P
       await at(ticks * PERIOD + 20);
     } else if ('click' in step) {
       await button(page, step.click).click();
-      await page.locator('app-irgulf1 ion-title').click();
+      await page.locator('app-irgulf1 .image-area').click();
     } else if ('focus' in step) {
       await page.locator(step.focus).focus();
       expect(await focused(page)).toMatch(new RegExp(`^${step.focus.toUpperCase()}`));
@@ -281,7 +283,7 @@ test.describe('loop page shortcuts', () => {
     await page.clock.runFor(2 * PERIOD);
     expect(await shownFrame(page)).toBe(paused);
     // The same key on the page itself does step the frame.
-    await page.locator('app-irgulf1 ion-title').click();
+    await page.locator('app-irgulf1 .image-area').click();
     await page.keyboard.press('ArrowRight');
     await page.clock.runFor(PERIOD + 20);
     expect(await shownFrame(page)).toBe((paused + 1) % FRAMES.length);
@@ -314,7 +316,7 @@ test.describe('loop page shortcuts', () => {
     await catalogueCards(page).filter({ hasText: '(IR) الجزيرة سات 24' }).click();
     await waitForTitle(page, TITLE);
     await button(page, 'تشغيل').click();
-    await page.locator('app-irgulf1 ion-title').click();
+    await page.locator('app-irgulf1 .image-area').click();
     await pressAll();
     expect(await claimed()).toEqual([' ', 'ArrowLeft', 'ArrowRight']);
 

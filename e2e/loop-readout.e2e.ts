@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, test, waitForTitle, STAMPS_PATH } from './fixtures';
+import { loopRowAt } from '../src/app/pages/page-table';
+import { expect, test, waitForTitle, STANDIN_BASE, STAMPS_PATH } from './fixtures';
 
 interface Screen {
   route: string;
@@ -32,6 +33,9 @@ const ISO_LIST = Array.from({ length: 59 }, (_, k) =>
  * Opens a page with the clock installed at `time`, then holds it there (20 s later, so the
  * start-up has run), and returns a function that moves it to `ms` after the hold.
  */
+/** The frame period a page opens at, from its row. */
+const periodOf = (screen: Screen) => loopRowAt(screen.route).defaultSpeed;
+
 async function openHeld(page: Page, screen: Screen, time: string) {
   await page.clock.install({ time: new Date(time) });
   await page.goto(`/${screen.route}`);
@@ -105,14 +109,14 @@ for (const { zone, quarterHour, stampList } of ZONES) {
         name: 'quarter-hour frames: UTC, device time and age',
         screen: IRGULF1,
         time: '2024-03-05T10:00:00Z',
-        period: 800,
+        period: periodOf(IRGULF1),
         texts: quarterHour,
       },
       {
         name: 'GFS steps: the run and the step',
         screen: HIGHTS,
         time: '2024-03-15T12:00:00Z',
-        period: 1000,
+        period: periodOf(HIGHTS),
         texts: [
           ['1 / 64', 'دورة 15 مارس 06:00 UTC', 'الخطوة 1'],
           ['2 / 64', 'دورة 15 مارس 06:00 UTC', 'الخطوة 2'],
@@ -123,14 +127,14 @@ for (const { zone, quarterHour, stampList } of ZONES) {
         name: 'stamp-list frames that read as times',
         screen: CLOUDS,
         time: '2024-03-15T12:00:00Z',
-        period: 1000,
+        period: periodOf(CLOUDS),
         texts: stampList,
       },
       {
         name: 'stamp-list frames whose stamps are ISO 8601 date-times',
         screen: CLOUDS,
         time: '2024-03-15T12:00:00Z',
-        period: 1000,
+        period: periodOf(CLOUDS),
         texts: stampList,
         list: ISO_LIST,
       },
@@ -138,7 +142,7 @@ for (const { zone, quarterHour, stampList } of ZONES) {
         name: 'numbered frames: the position only',
         screen: IRGULF3,
         time: '2024-03-15T12:00:00Z',
-        period: 800,
+        period: periodOf(IRGULF3),
         texts: [['1 / 9'], ['2 / 9'], ['3 / 9']],
       },
     ];
@@ -196,6 +200,8 @@ test.describe('the frame readout', () => {
   }) => {
     const at = await openHeld(page, IRGULF1, '2024-03-05T10:00:00Z');
     const { button, readout } = loop(page, IRGULF1);
+    // Play is pressed at 2000 ms; tick k of its timer comes k periods later.
+    const tick = (k: number) => 2000 + k * periodOf(IRGULF1);
     for (const label of ['ايقاف', '<<<', '>>>', '+1', '-1']) {
       await button(label).click();
     }
@@ -207,32 +213,201 @@ test.describe('the frame readout', () => {
     await at(2010);
     await expect(readout.locator('.readout-position')).toHaveText('1 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'off');
-    await at(2820);
+    await at(tick(1) + 20);
     await expect(readout.locator('.readout-position')).toHaveText('2 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'off');
     await button('ايقاف').click();
-    await at(2830);
+    await at(tick(1) + 30);
     await expect(readout).toHaveAttribute('aria-live', 'polite');
     await button('+1').click();
-    await at(3620);
+    await at(tick(2) + 20);
     await expect(readout).toHaveAttribute('aria-live', 'polite');
     await expect(readout.locator('.readout-position')).toHaveText('3 / 8');
     // The readout stays announced until the frame after the stepped one.
     await button('>>>').click();
-    await at(4420);
+    await at(tick(3) + 20);
     await expect(readout.locator('.readout-position')).toHaveText('4 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'off');
     // A step while playing has the frame it brings announced, and the next one not.
     await button('+1').click();
-    await at(4430);
+    await at(tick(3) + 30);
     await expect(readout).toHaveAttribute('aria-live', 'polite');
-    await at(5220);
+    await at(tick(4) + 20);
     await expect(readout.locator('.readout-position')).toHaveText('6 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'polite');
-    await at(6020);
+    await at(tick(5) + 20);
     await expect(readout.locator('.readout-position')).toHaveText('7 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'off');
   });
+});
+
+/** Frame k of a play on irgulf1 at 10:00 UTC on 5 March 2024: its stamp, as it shows in the address. */
+const irgulf1Stamp = (k: number) =>
+  `timestamp=2024305${['0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945'][k]}`;
+
+/** The contrast ratio of two CSS colours, as WCAG reckons it. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test.describe('the frame on screen', () => {
+  /**
+   * Moves the held clock on a millisecond at a time (the screen redraws only when it moves) until
+   * the readout's first text is `first`, so no tick comes while a picture is on its way.
+   */
+  async function pollReadout(
+    at: (ms: number) => Promise<void>,
+    from: number,
+    readoutTexts: () => Promise<(string | null)[]>,
+    first: string,
+  ) {
+    let now = from;
+    await expect
+      .poll(
+        async () => {
+          await at(++now);
+          return (await readoutTexts())[0];
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(first);
+  }
+  const position = (k: number) => `${k + 1} / 8`;
+
+  test('a frame still loading leaves the last one drawn on screen and named, until its picture comes', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({
+      setting: 'sat24Base',
+      contains: irgulf1Stamp(1),
+      mode: 'delay',
+      delayMs: 2500,
+    });
+    const at = await openHeld(page, IRGULF1, '2024-03-05T10:00:00Z');
+    const { root, button, readout, readoutTexts } = loop(page, IRGULF1);
+    // The picture below its top edge, where the shadow of the wait toast over the title bar may fall.
+    const picture = async () => {
+      const box = (await root.locator('.image-stack').boundingBox())!;
+      return page.screenshot({
+        clip: { x: box.x, y: box.y + 24, width: box.width, height: box.height - 24 },
+      });
+    };
+    await button('تشغيل').click();
+    await pollReadout(at, 20, readoutTexts, position(0));
+    const first = await picture();
+    await at(820);
+    await expect(root.locator('img.frame-layer')).toHaveAttribute(
+      'src',
+      new RegExp(irgulf1Stamp(1)),
+    );
+    await at(830);
+    expect((await readoutTexts())[0]).toBe(position(0));
+    await expect(readout).toHaveClass(/waiting/);
+    expect((await picture()).equals(first)).toBe(true);
+    await pollReadout(at, 830, readoutTexts, position(1));
+    await expect(readout).not.toHaveClass(/waiting/);
+    expect((await picture()).equals(first)).toBe(false);
+  });
+
+  test('before a frame of the play is drawn the readout names none, and the bar shows from 0', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({
+      setting: 'sat24Base',
+      contains: 'timestamp=',
+      mode: 'delay',
+      delayMs: 2500,
+    });
+    const at = await openHeld(page, IRGULF1, '2024-03-05T10:00:00Z');
+    const { root, button, readout, readoutTexts, bar } = loop(page, IRGULF1);
+    await button('تشغيل').click();
+    await at(20);
+    await expect(bar).toHaveJSProperty('value', 0);
+    await expect(bar).toBeVisible();
+    await expect(readout).toBeEmpty();
+    // Between the picture and the buttons, at least 4 px tall.
+    const [area, shown, firstButton] = await Promise.all(
+      [root.locator('.image-area'), bar, button('<<<')].map((l) => l.boundingBox()),
+    );
+    expect(shown!.height).toBeGreaterThanOrEqual(4);
+    expect(shown!.y).toBeGreaterThanOrEqual(area!.y + area!.height - shown!.height);
+    expect(shown!.y + shown!.height).toBeLessThanOrEqual(firstButton!.y);
+    await pollReadout(at, 20, readoutTexts, position(0));
+  });
+
+  test('a frame that fails is not named over the fallback drawn in its place', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({ setting: 'sat24Base', contains: irgulf1Stamp(1), mode: 'fail' });
+    const at = await openHeld(page, IRGULF1, '2024-03-05T10:00:00Z');
+    const { root, button, readoutTexts } = loop(page, IRGULF1);
+    await button('تشغيل').click();
+    await pollReadout(at, 20, readoutTexts, position(0));
+    await at(820);
+    await expect(root.locator('img.frame-layer')).toHaveAttribute(
+      'src',
+      `${STANDIN_BASE.sat24Base}/image?type=infraPolair&region=sa`,
+    );
+    await pollReadout(at, 820, readoutTexts, 'صورة بديلة');
+    expect(await readoutTexts()).toEqual(['صورة بديلة']);
+    await at(1620);
+    await pollReadout(at, 1620, readoutTexts, position(2));
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the loading bar’s filled part stands out 3:1 from its track and the page, ${scheme}`, async ({
+      page,
+      standin,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
+      await standin.fault({
+        setting: 'sat24Base',
+        contains: irgulf1Stamp(7),
+        mode: 'delay',
+        delayMs: 4000,
+      });
+      await page.goto(`/${IRGULF1.route}`);
+      await waitForTitle(page, IRGULF1.title);
+      const { root, button, bar } = loop(page, IRGULF1);
+      await button('تشغيل').click();
+      await expect(bar).toHaveJSProperty('value', 7 / 8);
+      const colours = await bar.evaluate((element) => {
+        const background = (e: Element) => getComputedStyle(e).backgroundColor;
+        const shadow = element.shadowRoot!;
+        return {
+          filled: background(shadow.querySelector('.progress')!),
+          track: background(shadow.querySelector('.progress-buffer-bar')!),
+          outline: getComputedStyle(element).borderTopColor,
+        };
+      });
+      const page_ = await root
+        .locator('ion-content')
+        .evaluate((content) => getComputedStyle(content).getPropertyValue('--background').trim());
+      const pageColour = await page.evaluate((colour) => {
+        const probe = document.createElement('div');
+        probe.style.color = colour;
+        document.body.append(probe);
+        const rgb = getComputedStyle(probe).color;
+        probe.remove();
+        return rgb;
+      }, page_);
+      expect(contrast(colours.filled, colours.track)).toBeGreaterThanOrEqual(3);
+      expect(contrast(colours.filled, pageColour)).toBeGreaterThanOrEqual(3);
+      expect(contrast(colours.outline, pageColour)).toBeGreaterThanOrEqual(3);
+    });
+  }
 });
 
 test.describe('the playing state on the buttons', () => {

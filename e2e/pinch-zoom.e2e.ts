@@ -91,3 +91,43 @@ test.describe('pinch-to-zoom on a playing loop page', () => {
     expect(await left()).toBeCloseTo(area.x, 0);
   });
 });
+
+test.describe('a mouse on a desktop', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test('dragging a zoomed picture pans it one to one, the browser dragging no image', async ({
+    page,
+  }) => {
+    await page.goto('/irgulf1');
+    await waitForTitle(page, 'الجزيرة العربية IR');
+    await page.locator('app-irgulf1 ion-button', { hasText: 'تشغيل' }).click();
+    await expect(page.locator('app-irgulf1 img.frame-layer')).toHaveAttribute('src', /timestamp=/);
+    await page.evaluate(() => {
+      (window as unknown as { imageDrags: number }).imageDrags = 0;
+      document.addEventListener(
+        'dragstart',
+        () => (window as unknown as { imageDrags: number }).imageDrags++,
+      );
+    });
+    const middle = await middleOf(page, AREA);
+    await page.mouse.move(middle.x, middle.y);
+    for (let notch = 0; notch < 5; notch++) {
+      await page.mouse.wheel(0, -100);
+      await drawnScale(page, STACK);
+    }
+    expect(await drawnScale(page, STACK)).toBeGreaterThan(1.5);
+    const left = async () => (await page.locator(STACK).boundingBox())!.x;
+    for (const dx of [100, -100]) {
+      const before = await left();
+      await page.mouse.move(middle.x, middle.y);
+      await page.mouse.down();
+      await page.mouse.move(middle.x + dx, middle.y, { steps: 10 });
+      await page.mouse.up();
+      await drawnScale(page, STACK);
+      expect(await left()).toBeCloseTo(before + dx, 0);
+    }
+    expect(
+      await page.evaluate(() => (window as unknown as { imageDrags: number }).imageDrags),
+    ).toBe(0);
+  });
+});

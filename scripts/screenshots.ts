@@ -19,7 +19,13 @@ const WINDOWS = [
   { width: 1280, height: 800, deviceScaleFactor: 1 },
 ];
 
-/** The catalogue and a playing loop in every window, light and dark: "loop-page-playing-844x390-dark". */
+/** How late the stand-in answers each frame for the shot of a loop still loading. */
+const SLOW_FRAME_MS = 2500;
+
+/**
+ * The catalogue and a playing loop in every window, light and dark, the loop once while its
+ * frames still come in over a slow network and once all have: "loop-page-playing-844x390-dark".
+ */
 async function shootWindows(rig: BenchRig): Promise<void> {
   for (const { width, height, deviceScaleFactor } of WINDOWS) {
     for (const colorScheme of ['light', 'dark'] as const) {
@@ -36,9 +42,14 @@ async function shootWindows(rig: BenchRig): Promise<void> {
       await shoot('satellite-tab');
       await page.goto('/irgulf1');
       await settle(page);
+      rig.standin.setFault({ contains: 'timestamp=', mode: 'delay', delayMs: SLOW_FRAME_MS });
       await page.locator('app-irgulf1 ion-button', { hasText: 'تشغيل' }).click();
-      // The shot waits for the wait toast to go, so the readout under it shows.
       await page.locator('ion-toast').waitFor({ state: 'attached' });
+      await page.waitForTimeout(1000);
+      await shoot('loop-page-loading');
+      await page.locator('app-irgulf1 ion-progress-bar').waitFor({ state: 'detached' });
+      rig.standin.reset();
+      // The shot waits for the wait toast to go, as it would lie over the title bar.
       await page.locator('ion-toast').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
       await shoot('loop-page-playing');

@@ -8,6 +8,7 @@ import {
   FETCHED_NODE_MAJOR,
   isSupportedNode,
   nodeBinaryPackage,
+  nodeRangeAdmits,
   NodeRuntime,
   startOnSupportedNode,
   SUPPORTED_NODE,
@@ -35,6 +36,27 @@ describe('the supported Node versions', () => {
     ['v3.1', false],
   ])('%s is supported: %s', (version, supported) => {
     expect(isSupportedNode(version)).toBe(supported);
+  });
+
+  it.each([
+    ['>=22.12.0', '22.12.0', true],
+    ['>=22.18', '22.17.9', false],
+    ['>=v12.22.7', '20.20.2', true],
+    ['>22', '22.0.0', false],
+    ['<22', '20.20.2', true],
+    ['^20.19.0 || >=22', '20.20.2', true],
+    ['^12.22.0 || ^14.17.0 || >=16.0.0', '20.20.2', true],
+    ['^12.22.0 || ^14.17.0', '20.20.2', false],
+    ['^0.10.3', '0.11.0', false],
+    ['~22.11.0', '22.12.0', false],
+    ['>= 18 < 21', '20.20.2', true],
+    ['>= 18 < 21', '22.0.0', false],
+    ['22.x', '22.4.1', true],
+    ['*', '20.20.2', true],
+    ['node >= 20', '20.20.2', undefined],
+    ['node >= 20 || >=22', '22.1.0', true],
+  ])('the range %s admits %s: %s', (range, version, admitted) => {
+    expect(nodeRangeAdmits(range, version)).toBe(admitted);
   });
 
   it('are the engines of package.json, and .nvmrc names the major fetched on an older Node', () => {

@@ -9,6 +9,7 @@ import { delimiter, dirname, resolve } from 'node:path';
 
 export const SUPPORTED_NODE = '^22.12.0 || >=24.0.0';
 export const FETCHED_NODE_MAJOR = 24;
+const FETCH_TIMEOUT_MS = 5 * 60_000;
 
 /** What to do where no supported Node is at hand. */
 export const NODE_TO_INSTALL =
@@ -31,10 +32,69 @@ export function nodeBinaryPackage(platform: string, arch: string): string | unde
   return NODE_BINARY_PACKAGES[`${platform}-${arch}`];
 }
 
+/** The numbers a version names, major first: `v22.12.0` names [22, 12, 0], `22.x` names [22]. */
+function versionNumbers(text: string): number[] | undefined {
+  const match = /^v?(\d+)(?:\.(\d+))?(?:\.(\d+))?(?:\.[x*])*$/.exec(text);
+  return match?.slice(1).flatMap((part) => (part === undefined ? [] : [Number(part)]));
+}
+
+/** Below 0, 0 or above 0 as `version` comes before, within or after the versions `bound` names. */
+function compare(version: readonly number[], bound: readonly number[]): number {
+  for (let i = 0; i < bound.length; i++) {
+    const difference = (version[i] ?? 0) - bound[i]!;
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
+/** One comparator of an engines range (`>=22.12.0`, `^22.12.0`, `~1.2`, `22.x`); undefined where unread. */
+function admits(version: readonly number[], comparator: string): boolean | undefined {
+  const [, operator = '', rest = ''] = /^(>=|<=|>|<|=|\^|~)?(.*)$/.exec(comparator) ?? [];
+  if (rest === '*' || rest === 'x' || rest === '') return true;
+  const bound = versionNumbers(rest);
+  if (!bound) return undefined;
+  const order = compare(version, bound);
+  switch (operator) {
+    case '>=':
+      return order >= 0;
+    case '>':
+      return order > 0;
+    case '<=':
+      return order <= 0;
+    case '<':
+      return order < 0;
+    case '^':
+      return order >= 0 && compare(version, bound.slice(0, bound[0] === 0 ? 2 : 1)) === 0;
+    case '~':
+      return order >= 0 && compare(version, bound.slice(0, 2)) === 0;
+    default:
+      return order === 0;
+  }
+}
+
+/**
+ * Whether a Node version is within an engines range (`^22.12.0 || >=24.0.0`), for the forms
+ * packages write; undefined where the range has a form this does not read.
+ */
+export function nodeRangeAdmits(range: string, version: string): boolean | undefined {
+  const numbers = versionNumbers(version.trim());
+  if (!numbers) return undefined;
+  let unread = false;
+  for (const alternative of range.split('||')) {
+    const comparators = alternative
+      .trim()
+      .replace(/(>=|<=|>|<|=|\^|~)\s+/g, '$1')
+      .split(/\s+/);
+    const answers = comparators.map((comparator) => admits(numbers, comparator));
+    if (answers.every((answer) => answer === true)) return true;
+    if (answers.includes(undefined) && !answers.includes(false)) unread = true;
+  }
+  return unread ? undefined : false;
+}
+
 /** Whether a Node version (`v22.12.0`, `24.1.0`) is one of SUPPORTED_NODE. */
 export function isSupportedNode(version: string): boolean {
-  const [major = NaN, minor = NaN] = (/^v?(\d+)\.(\d+)\./.exec(version) ?? []).slice(1).map(Number);
-  return major === 22 ? minor >= 12 : major >= 24;
+  return nodeRangeAdmits(SUPPORTED_NODE, version) === true;
 }
 
 /** The Node a script runs on; the parts of `process` that choose it. */
@@ -74,7 +134,8 @@ export function findSupportedNode(current: NodeRuntime = process): NodeChoice {
       '-p',
       'JSON.stringify([process.execPath,process.version])',
     ],
-    { encoding: 'utf8', shell: current.platform === 'win32' },
+    // A stalled download ends after a while instead of holding the command up.
+    { encoding: 'utf8', shell: current.platform === 'win32', timeout: FETCH_TIMEOUT_MS },
   );
   const [node, version] = parseProbe(probe.stdout ?? '');
   if (probe.status === 0 && node && version && isSupportedNode(version)) {
@@ -85,7 +146,8 @@ export function findSupportedNode(current: NodeRuntime = process): NodeChoice {
     .filter((line) => line.startsWith('npm error') && !line.includes('complete log'))
     .slice(0, 2)
     .join('; ');
-  return { missing: `npm could not provide ${spec} (${reason || `exit ${probe.status}`})` };
+  const failure = reason || (probe.error ? probe.error.message : `exit ${probe.status}`);
+  return { missing: `npm could not provide ${spec} (${failure})` };
 }
 
 function parseProbe(stdout: string): [string?, string?] {

@@ -1,9 +1,11 @@
 import { closedPagesFigure } from './closed-pages';
 import { deadServicesFigure } from './dead-services';
+import { drawnFrameFigure } from './drawn-frame';
 import { firstCardFigure } from './first-card';
 import { firstScreenFigure } from './first-screen';
 import { firstScreenBytesFigure } from './first-screen-bytes';
 import { frameTimingFigure } from './frame-timing';
+import { freshCloneFigure } from './fresh-clone';
 import { loopLimitFigure } from './loop-limit';
 import { modelTabFigure } from './model-tab';
 import { pinchFigure } from './pinch';
@@ -13,6 +15,7 @@ import { satelliteTabFigure } from './satellite-tab';
 import { soakFigure } from './soak';
 import { startupFigure } from './startup';
 import { Figure } from './table';
+import { thinLinkFigure } from './thin-link';
 import { touchToTitleFigure } from './touch-to-title';
 import { unansweredStampListsFigure } from './unanswered-stamp-lists';
 
@@ -27,6 +30,7 @@ export const FIGURES: Readonly<Record<string, Figure>> = {
   'touch-to-title': touchToTitleFigure,
   'frame-timing': frameTimingFigure,
   'loop-limit': loopLimitFigure,
+  'drawn-frame': drawnFrameFigure,
   pinch: pinchFigure,
   'play-requests': playRequestsFigure,
   'closed-pages': closedPagesFigure,
@@ -41,4 +45,6 @@ export const ON_REQUEST: Readonly<Record<string, Figure>> = {
   startup: startupFigure,
   'satellite-tab': satelliteTabFigure,
   'model-tab': modelTabFigure,
+  'fresh-clone': freshCloneFigure,
+  'thin-link': thinLinkFigure,
 };

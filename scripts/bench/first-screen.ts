@@ -84,7 +84,8 @@ interface Seen {
 const seen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __firstScreen: Seen }).__firstScreen);
 
-function staticPage(): string {
+/** A folder holding a page of nothing but the satellite catalogue's thumbnails, in screen order. */
+export function staticPage(): string {
   const values = addressValues(environment.imageServices);
   const thumbnails = layOut(SATELLITE_CATALOGUE, (template) => fillAddress(template, values))
     .flatMap((section) => section.rows.flat())

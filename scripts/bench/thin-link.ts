@@ -137,7 +137,9 @@ async function hiddenPage(rig: BenchRig, proxies: Proxy[], app: string) {
   const ticks = () =>
     page.evaluate(() =>
       [
-        ...(window as unknown as { __bench: { live: Map<number, { ticks: number }> } }).__bench.live.values(),
+        ...(
+          window as unknown as { __bench: { live: Map<number, { ticks: number }> } }
+        ).__bench.live.values(),
       ].reduce((sum, timer) => sum + timer.ticks, 0),
     );
   await page.evaluate(() => {

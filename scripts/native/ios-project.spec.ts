@@ -145,6 +145,10 @@ describe('the iOS app settings', () => {
 describe('the release guard of the iOS build', () => {
   const script = phaseScript('Refuse a release without the ad app id');
 
+  it('runs first, before anything is compiled', () => {
+    expect(target.buildPhases[0]?.comment).toBe('Refuse a release without the ad app id');
+  });
+
   it.each([
     { configuration: 'Release', id: '', refused: true },
     { configuration: 'Release', id: 'ca-app-pub-3940256099942544~1458002511', refused: true },
@@ -218,7 +222,7 @@ describe('the iOS privacy manifest', () => {
     }
   });
 
-  it('counts the advertising identifier and the ad data as tracking, and so the app as tracking', () => {
+  it("counts the advertising identifier and the ad data as tracking, which is the ads SDK's, not the app's own", () => {
     const tracking = collected
       .filter((data) => data['NSPrivacyCollectedDataTypeTracking'] === true)
       .map((data) => data['NSPrivacyCollectedDataType']);
@@ -226,7 +230,10 @@ describe('the iOS privacy manifest', () => {
       'NSPrivacyCollectedDataTypeAdvertisingData',
       'NSPrivacyCollectedDataTypeDeviceID',
     ]);
-    expect(manifest['NSPrivacyTracking']).toBe(true);
+    expect([manifest['NSPrivacyTracking'], manifest['NSPrivacyTrackingDomains']]).toEqual([
+      false,
+      [],
+    ]);
     expect(read(PRIVACY_MANIFEST)).toBe(privacyManifest());
   });
 
@@ -242,7 +249,29 @@ describe('the iOS privacy manifest', () => {
   });
 });
 
+/** The project file as Xcode saves it: the one-line objects of each section sorted by id. */
+function savedByXcode(text: string): string {
+  return text.replace(
+    /(\/\* Begin (PBXBuildFile|PBXFileReference) section \*\/\n)([\s\S]*?)(\/\* End \2 section \*\/)/g,
+    (_all, begin: string, _section, body: string, end: string) =>
+      begin + body.trimEnd().split('\n').sort().join('\n') + '\n' + end,
+  );
+}
+
 describe('the Xcode project edits', () => {
+  const committed = readFileSync(resolve(ROOT, XCODE_PROJECT), 'utf8');
+
+  it.each([
+    { case: 'as this script wrote it', text: committed },
+    { case: 'after Xcode saved it', text: savedByXcode(committed) },
+  ])('find every edit of theirs in the project $case, and add none twice', ({ text }) => {
+    expect(xcodeProject(text)).toBe(text);
+  });
+
+  it('are moved by the save of Xcode, so the case above is not the first one again', () => {
+    expect(savedByXcode(committed)).not.toBe(committed);
+  });
+
   it('fail plainly when the project no longer has a place they expect', () => {
     expect(() => xcodeProject('')).toThrow('no longer holds "/* Begin PBXBuildFile section */"');
   });

@@ -17,10 +17,10 @@ export const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
 export const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 
 /** Google's own network; the ads SDK's attribution of app installs needs it listed. */
-export const SKAD_NETWORK_IDS = ['cstr6suwn9.skadnetwork'];
+const SKAD_NETWORK_IDS = ['cstr6suwn9.skadnetwork'];
 
 /** Shown by iOS in the tracking prompt, which the consent step asks before personalised ads. */
-export const TRACKING_USAGE_DESCRIPTION =
+const TRACKING_USAGE_DESCRIPTION =
   'يُستخدم معرّف الإعلانات لعرض إعلانات تناسب اهتماماتك، ويعمل التطبيق كاملاً إن رفضت.';
 
 export function infoPlist(current: string, hosts: readonly string[]): string {
@@ -57,7 +57,7 @@ interface CollectedData {
  * The SDKs ship manifests of their own, which Xcode adds to the app's privacy report; none of the
  * data is linked to the user, as the app has no accounts.
  */
-export const COLLECTED_DATA: readonly CollectedData[] = [
+const COLLECTED_DATA: readonly CollectedData[] = [
   {
     type: 'NSPrivacyCollectedDataTypeDeviceID',
     tracking: true,
@@ -98,10 +98,11 @@ export const COLLECTED_DATA: readonly CollectedData[] = [
 
 export function privacyManifest(): string {
   const manifest: PlistObject = {
-    // Personalised ads, after the user allows tracking, count as tracking.
-    NSPrivacyTracking: true,
-    // The ads SDK lists its own tracking domains; listed here as well, iOS would refuse them
-    // even the non-personalised ads of a user who did not allow tracking.
+    // The app's own code tracks nobody: the tracking (personalised ads once the user allows it)
+    // is the ads SDK's, whose own manifest declares it with the domains it tracks from. Apple
+    // wants those domains beside a true here, and iOS would refuse them to a user who did not
+    // allow tracking even for non-personalised ads.
+    NSPrivacyTracking: false,
     NSPrivacyTrackingDomains: [],
     NSPrivacyCollectedDataTypes: COLLECTED_DATA.map((data) => ({
       NSPrivacyCollectedDataType: data.type,
@@ -116,7 +117,7 @@ export function privacyManifest(): string {
 }
 
 /** A release build stops here unless the operator's ad app id is set (ios/operator.xcconfig). */
-export const RELEASE_AD_APP_ID_CHECK = `# A release build needs the operator's AdMob app id: Google's sample id shows test ads only.
+const RELEASE_AD_APP_ID_CHECK = `# A release build needs the operator's AdMob app id: Google's sample id shows test ads only.
 if [ "$CONFIGURATION" = "Release" ]; then
   if ! printf '%s' "$ADMOB_APP_ID" | grep -Eq '^ca-app-pub-[0-9]{16}~[0-9]{10}$' || [ "\${ADMOB_APP_ID#ca-app-pub-3940256099942544}" != "$ADMOB_APP_ID" ]; then
     echo "error: set ADMOB_APP_ID to this app's AdMob app id in ios/operator.xcconfig (template: ios/operator.xcconfig.example); a release build refuses an empty id and Google's sample id."
@@ -126,7 +127,7 @@ fi
 `;
 
 /** The operator's analytics configuration is kept out of git and copied into the app when there. */
-export const FIREBASE_PLIST_COPY = `plist="$SRCROOT/App/GoogleService-Info.plist"
+const FIREBASE_PLIST_COPY = `plist="$SRCROOT/App/GoogleService-Info.plist"
 if [ -f "$plist" ]; then
   cp "$plist" "$TARGET_BUILD_DIR/$UNLOCALIZED_RESOURCES_FOLDER_PATH/GoogleService-Info.plist"
 else
@@ -145,74 +146,107 @@ const IDS = {
 const TARGET_RELEASE = '504EC3181FED79650016851F /* Release */';
 
 /** A string as the project file writes it: quoted, with its quotes, backslashes and lines escaped. */
-export function pbxString(text: string): string {
+function pbxString(text: string): string {
   return `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"').replace(/\n/g, '\\n')}"`;
 }
 
+/** A build phase running a script, its keys in the order Xcode writes them, so a save keeps it. */
 function shellPhase(id: string, name: string, script: string, outputs: string[]): string {
   return [
     `\t\t${id} /* ${name} */ = {`,
     '\t\t\tisa = PBXShellScriptBuildPhase;',
+    // Runs on every build: the operator's files are not inputs Xcode tracks.
+    '\t\t\talwaysOutOfDate = 1;',
     '\t\t\tbuildActionMask = 2147483647;',
-    '\t\t\tfiles = (',
-    '\t\t\t);',
-    '\t\t\tinputPaths = (',
-    '\t\t\t);',
+    ...['files', 'inputFileListPaths', 'inputPaths'].flatMap((list) => [
+      `\t\t\t${list} = (`,
+      '\t\t\t);',
+    ]),
     `\t\t\tname = ${pbxString(name)};`,
+    '\t\t\toutputFileListPaths = (',
+    '\t\t\t);',
     '\t\t\toutputPaths = (',
     ...outputs.map((path) => `\t\t\t\t${pbxString(path)},`),
     '\t\t\t);',
     '\t\t\trunOnlyForDeploymentPostprocessing = 0;',
     '\t\t\tshellPath = /bin/sh;',
     `\t\t\tshellScript = ${pbxString(script)};`,
-    // Runs on every build: the operator's files are not inputs Xcode tracks.
-    '\t\t\talwaysOutOfDate = 1;',
     '\t\t};',
   ].join('\n');
 }
 
 const AD_ID_CHECK_NAME = 'Refuse a release without the ad app id';
 const FIREBASE_COPY_NAME = 'Copy the analytics configuration';
+const SHELL_SECTION = '/* Begin PBXShellScriptBuildPhase section */';
 
-/** Each addition: the line it goes after (which must be there) and the text it adds. */
+/**
+ * Each addition: the line it goes after (which must be there), the text it adds, and the start of
+ * that text by which it is found again: Xcode may reorder the project when it saves, never an id.
+ */
 function additions(): { after: string; text: string }[] {
+  const objectLine = (id: string, comment: string, body: string) =>
+    `\t\t${id} /* ${comment} */ = {${body}};`;
+  const listLine = (id: string, comment: string) => `\t\t\t\t${id} /* ${comment} */,`;
   return [
     {
       after: '/* Begin PBXBuildFile section */',
-      text: `\t\t${IDS.privacyBuild} /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = ${IDS.privacyFile} /* PrivacyInfo.xcprivacy */; };`,
+      text: objectLine(
+        IDS.privacyBuild,
+        'PrivacyInfo.xcprivacy in Resources',
+        `isa = PBXBuildFile; fileRef = ${IDS.privacyFile} /* PrivacyInfo.xcprivacy */; `,
+      ),
     },
     {
       after: '/* Begin PBXFileReference section */',
-      text:
-        `\t\t${IDS.privacyFile} /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; };\n` +
-        `\t\t${IDS.releaseConfigFile} /* release.xcconfig */ = {isa = PBXFileReference; lastKnownFileType = text.xcconfig; name = release.xcconfig; path = ../release.xcconfig; sourceTree = SOURCE_ROOT; };`,
+      text: objectLine(
+        IDS.privacyFile,
+        'PrivacyInfo.xcprivacy',
+        'isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; ',
+      ),
     },
     {
-      after: '\t\t\t\t958DCC722DB07C7200EA8C5F /* debug.xcconfig */,',
-      text: `\t\t\t\t${IDS.releaseConfigFile} /* release.xcconfig */,`,
+      after: '/* Begin PBXFileReference section */',
+      text: objectLine(
+        IDS.releaseConfigFile,
+        'release.xcconfig',
+        'isa = PBXFileReference; lastKnownFileType = text.xcconfig; name = release.xcconfig; path = ../release.xcconfig; sourceTree = SOURCE_ROOT; ',
+      ),
     },
     {
-      after: '\t\t\t\t504EC3131FED79650016851F /* Info.plist */,',
-      text: `\t\t\t\t${IDS.privacyFile} /* PrivacyInfo.xcprivacy */,`,
+      after: listLine('958DCC722DB07C7200EA8C5F', 'debug.xcconfig'),
+      text: listLine(IDS.releaseConfigFile, 'release.xcconfig'),
     },
     {
-      after: '\t\t\t\t504EC3121FED79650016851F /* LaunchScreen.storyboard in Resources */,',
-      text: `\t\t\t\t${IDS.privacyBuild} /* PrivacyInfo.xcprivacy in Resources */,`,
+      after: listLine('504EC3131FED79650016851F', 'Info.plist'),
+      text: listLine(IDS.privacyFile, 'PrivacyInfo.xcprivacy'),
     },
     {
-      after: '\t\t\t\t504EC3021FED79650016851F /* Resources */,',
-      text: `\t\t\t\t${IDS.adIdCheck} /* ${AD_ID_CHECK_NAME} */,\n\t\t\t\t${IDS.firebaseCopy} /* ${FIREBASE_COPY_NAME} */,`,
+      after: listLine('504EC3121FED79650016851F', 'LaunchScreen.storyboard in Resources'),
+      text: listLine(IDS.privacyBuild, 'PrivacyInfo.xcprivacy in Resources'),
+    },
+    {
+      // First of the app's phases: a release without the id stops before anything is built.
+      after:
+        '\t\t\tbuildConfigurationList = 504EC3161FED79650016851F /* Build configuration list for PBXNativeTarget "App" */;\n\t\t\tbuildPhases = (',
+      text: listLine(IDS.adIdCheck, AD_ID_CHECK_NAME),
+    },
+    {
+      after: listLine('504EC3021FED79650016851F', 'Resources'),
+      text: listLine(IDS.firebaseCopy, FIREBASE_COPY_NAME),
     },
     {
       after: '/* End PBXResourcesBuildPhase section */',
-      text:
-        '\n/* Begin PBXShellScriptBuildPhase section */\n' +
-        shellPhase(IDS.adIdCheck, AD_ID_CHECK_NAME, RELEASE_AD_APP_ID_CHECK, []) +
-        '\n' +
-        shellPhase(IDS.firebaseCopy, FIREBASE_COPY_NAME, FIREBASE_PLIST_COPY, [
-          '$(TARGET_BUILD_DIR)/$(UNLOCALIZED_RESOURCES_FOLDER_PATH)/GoogleService-Info.plist',
-        ]) +
-        '\n/* End PBXShellScriptBuildPhase section */',
+      text: `\n${SHELL_SECTION}\n/* End PBXShellScriptBuildPhase section */`,
+    },
+    {
+      after: SHELL_SECTION,
+      text: shellPhase(IDS.firebaseCopy, FIREBASE_COPY_NAME, FIREBASE_PLIST_COPY, [
+        '$(TARGET_BUILD_DIR)/$(UNLOCALIZED_RESOURCES_FOLDER_PATH)/GoogleService-Info.plist',
+      ]),
+    },
+    {
+      after: SHELL_SECTION,
+      text: shellPhase(IDS.adIdCheck, AD_ID_CHECK_NAME, RELEASE_AD_APP_ID_CHECK, []),
     },
     {
       after: `\t\t${TARGET_RELEASE} = {\n\t\t\tisa = XCBuildConfiguration;`,
@@ -226,7 +260,9 @@ export function xcodeProject(current: string): string {
     .replace('developmentRegion = en;', 'developmentRegion = ar;')
     .replace(/knownRegions = \(\n\t\t\t\ten,\n/, 'knownRegions = (\n\t\t\t\tar,\n');
   for (const { after, text } of additions()) {
-    if (project.includes(text)) {
+    const first = text.trim().split('\n')[0];
+    const found = first.includes(' = {') ? first.slice(0, first.indexOf(' = {') + 4) : first;
+    if (project.includes(found)) {
       continue;
     }
     const at = project.indexOf(after);

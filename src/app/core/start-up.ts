@@ -42,7 +42,7 @@ export class StartUp {
     );
   }
 
-  /** In order, none waiting for the answer of the one before. */
+  /** In order, none waiting for the answer of the one before; only the banner waits for the ad consent. */
   private startPlatformServices(): void {
     this.statusBar
       .setDefaultStyle()

@@ -11,11 +11,17 @@ const MINUTE_MS = 60_000;
 const HOURS_FROM_MINUTES = 180;
 
 export interface FrameReadout {
-  /** "k / n", k counted from 1. */
-  readonly position: string;
+  /** "k / n", k counted from 1; absent when what is drawn is none of the frames. */
+  readonly position?: string;
   /** Time texts that follow the position, each read as one unit; empty where the page knows no time. */
   readonly details: readonly string[];
 }
+
+/**
+ * A frame failed and the layer draws another picture (the fallback, or the base image alone):
+ * it is named as such, not as the frame whose time it does not show.
+ */
+export const SUBSTITUTE_READOUT: FrameReadout = { details: ['صورة بديلة'] };
 
 /** What the readout needs of a page: its frame source kind, frame list length, frame shown and stamps. */
 export interface ReadoutInput {

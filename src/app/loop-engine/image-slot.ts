@@ -1,10 +1,23 @@
 import { DebugLogPort } from './ports';
 
+/** What a page knows of an address's outcome, so a view need not ask for it again. */
+export interface KnownOutcomes {
+  /** Known to fail: not asked again. */
+  failed(address: string): boolean;
+  /** Held loaded by the page: a view given it draws it at once, without waiting for a load. */
+  loaded(address: string): boolean;
+}
+
+const NOTHING_KNOWN: KnownOutcomes = { failed: () => false, loaded: () => false };
+
 /**
  * One image view of a loop page with the fallback rule: a failed address is replaced by the
  * fallback once (also when it was the fallback itself); a failing fallback leaves the view empty
  * until it is given a different address. An address already known to fail is not asked again:
  * the view goes straight to the fallback, or stays empty when the fallback is known to fail too.
+ *
+ * It also follows what the view has on screen: an image view given a new address keeps drawing
+ * its last picture until the new one has loaded, and draws nothing once a load has failed.
  */
 export class ImageSlot {
   /** What the view should load now; null shows nothing. */
@@ -14,13 +27,15 @@ export class ImageSlot {
    * so the view makes a fresh request instead of keeping its failed state.
    */
   generation = 0;
+  /** The address whose picture the view draws now; null while it draws nothing. */
+  drawn: string | null = null;
   private given: string | null = null;
   private onFallback = false;
 
   constructor(
     private readonly fallback: string,
     private readonly log: DebugLogPort,
-    private readonly knownToFail: (address: string) => boolean = () => false,
+    private readonly known: KnownOutcomes = NOTHING_KNOWN,
   ) {}
 
   /** Gives the view an address; the same address as last time loads nothing new. Returns whether anything changed. */
@@ -30,10 +45,10 @@ export class ImageSlot {
     }
     this.given = address;
     this.onFallback = false;
-    if (address === '' || this.knownToFail(address)) {
-      this.fail();
+    if (address === '' || this.known.failed(address)) {
+      this.toFallback();
     } else {
-      this.src = address;
+      this.load(address);
     }
     return true;
   }
@@ -48,20 +63,45 @@ export class ImageSlot {
   startOnFallback(): void {
     this.given = null;
     this.onFallback = false;
-    this.fail();
+    this.toFallback();
   }
 
-  /** The view reported a load error for its current address. */
+  /** The view reported a load error for its current address: it draws nothing now. */
   fail(): void {
-    if (this.onFallback || this.knownToFail(this.fallback)) {
+    this.drawn = null;
+    this.toFallback();
+  }
+
+  /** The view reported that the picture of `address` has loaded, and so is drawn. */
+  loaded(address: string): void {
+    if (address === this.src) {
+      this.drawn = address;
+    }
+  }
+
+  private toFallback(): void {
+    if (this.onFallback || this.known.failed(this.fallback)) {
       this.src = null;
+      this.drawn = null;
       return;
     }
     this.onFallback = true;
     this.log.debug(this.fallback);
     if (this.src === this.fallback) {
+      // A fresh view is made for the second try, and it starts empty.
       this.generation++;
+      this.drawn = null;
     }
-    this.src = this.fallback;
+    this.load(this.fallback);
+  }
+
+  private load(address: string): void {
+    if (this.src === address) {
+      return;
+    }
+    this.src = address;
+    if (this.known.loaded(address)) {
+      this.drawn = address;
+    }
   }
 }

@@ -18,6 +18,12 @@ export interface ImageArea {
   readonly frame: ImageSlot;
 }
 
+/**
+ * What the animated layer draws during a play: the picture of frame `frame`, or a picture that is
+ * none of the play's frames (the fallback, or nothing over the base image) after a frame failed.
+ */
+export type DrawnFrame = { readonly frame: number } | 'substitute';
+
 /** How many frames of a play have loaded or failed in their preload, out of all frames. */
 export interface PreloadProgress {
   readonly loaded: number;
@@ -67,6 +73,12 @@ export class LoopPage {
   /** How the frames of the current play have settled; undefined before the first play. */
   progress: PreloadProgress | undefined;
 
+  /**
+   * What the animated layer has on screen; undefined until it draws something of the current
+   * play. It lags `index` while the frame a tick gave is still loading.
+   */
+  drawn: DrawnFrame | undefined;
+
   private cancelTimer: (() => void) | undefined;
   /** From the first play until the page closes: the timer runs whenever the page can be seen. */
   private looping = false;
@@ -77,6 +89,10 @@ export class LoopPage {
   private readonly stampRequest = new AbortController();
   /** Addresses that failed in the current play, in its preload or on the layer; never asked again in it. */
   private failedInPlay = new Set<string>();
+  /** Addresses the current play's preload holds loaded. */
+  private loadedInPlay = new Set<string>();
+  /** Whether the layer has failed on a frame of the current play. */
+  private layerFailedInPlay = false;
 
   constructor(
     readonly spec: LoopPageSpec,
@@ -148,6 +164,9 @@ export class LoopPage {
     this.imgs = frames;
     this.progress = { loaded: 0, failed: 0, total: frames.length };
     this.failedInPlay = new Set();
+    this.loadedInPlay = new Set();
+    this.layerFailedInPlay = false;
+    this.drawn = undefined;
     this.ports.preload.preload(frames, (address, loaded) => {
       if (this.imgs === frames) {
         this.preloadSettled(address, loaded);
@@ -165,6 +184,7 @@ export class LoopPage {
     this.stopTimer();
     this.index = 0;
     this.imageArea?.frame.restart(this.imgs[0]);
+    this.followLayer();
     this.looping = true;
     this.startTimer();
     this.changed();
@@ -229,10 +249,24 @@ export class LoopPage {
   }
 
   handleImgError(image: ImageSlot): void {
-    if (this.progress && image === this.imageArea?.frame && image.src !== null) {
+    const layer = image === this.imageArea?.frame;
+    if (this.progress && layer && image.src !== null) {
       this.failedInPlay.add(image.src);
+      this.layerFailedInPlay = true;
     }
     image.fail();
+    if (layer) {
+      this.followLayer();
+    }
+    this.changed();
+  }
+
+  /** An image view drew the picture of `address`. */
+  handleImgLoad(image: ImageSlot, address: string): void {
+    image.loaded(address);
+    if (image === this.imageArea?.frame) {
+      this.followLayer();
+    }
     this.changed();
   }
 
@@ -246,13 +280,47 @@ export class LoopPage {
     // Asked for through the preload, the frame on screen is fetched once however it is reached.
     this.ports.preload.need(address);
     this.imageArea?.frame.show(address);
+    this.followLayer();
     this.changed();
+  }
+
+  /**
+   * Names what the layer draws: the frame the last tick gave once its picture is there, else
+   * the frame drawn before it, else any frame of the play with that picture (the fallback may
+   * be one). A layer that draws none of them after a frame failed shows a substitute.
+   */
+  private followLayer(): void {
+    const layer = this.imageArea?.frame;
+    if (!layer || !this.progress) {
+      return;
+    }
+    const drawn = layer.drawn;
+    const previous = this.drawn;
+    if (drawn !== null && this.imgs[this.index] === drawn) {
+      this.drawn = { frame: this.index };
+    } else if (
+      drawn !== null &&
+      previous !== undefined &&
+      previous !== 'substitute' &&
+      this.imgs[previous.frame] === drawn
+    ) {
+      return;
+    } else if (drawn !== null && this.imgs.includes(drawn)) {
+      this.drawn = { frame: this.imgs.indexOf(drawn) };
+    } else if (previous !== undefined || this.layerFailedInPlay) {
+      this.drawn = 'substitute';
+    }
   }
 
   /** An address may stand for several frames (a list that lacks stamps); each of them counts. */
   private preloadSettled(address: string, loaded: boolean): void {
     const frames = this.imgs.filter((frame) => frame === address).length;
-    if (!loaded) {
+    if (loaded) {
+      this.loadedInPlay.add(address);
+      // A layer given this frame while it was loading shares its request, and draws it now.
+      this.imageArea?.frame.loaded(address);
+      this.followLayer();
+    } else {
       this.failedInPlay.add(address);
     }
     const progress = this.progress!;
@@ -317,9 +385,11 @@ export class LoopPage {
       addressValues(this.settings, this.pageVariables()),
     );
     const base = new ImageSlot(fallback, this.ports.log);
-    const frame = new ImageSlot(fallback, this.ports.log, (address) =>
-      this.failedInPlay.has(address),
-    );
+    const frame = new ImageSlot(fallback, this.ports.log, {
+      failed: (address) => this.failedInPlay.has(address),
+      // The base image's picture is held by its own view.
+      loaded: (address) => this.loadedInPlay.has(address) || address === base.drawn,
+    });
     base.show(fillAddress(this.spec.baseImage, addressValues(this.settings, this.pageVariables())));
     frame.startOnFallback();
     this.imageArea = { base, frame };

@@ -19,7 +19,12 @@ function openView() {
   const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
   page.open();
   const view = new LoopView(page, fakes.ports.clock);
-  return { page, view, timer: fakes.timer, fakes };
+  /** A play whose pictures all load at once, as on a fast network. */
+  const playLoaded = () => {
+    page.play();
+    page.imgs.forEach((address) => fakes.settle(address, true));
+  };
+  return { page, view, timer: fakes.timer, fakes, playLoaded };
 }
 
 const position = (state: LoopViewState) => state.readout?.position;
@@ -42,6 +47,9 @@ describe('the view state of a loop page', () => {
       pickedSpeed: undefined,
       mode: undefined,
       readout: undefined,
+      drawnFrame: undefined,
+      frameCount: 0,
+      waiting: false,
       announce: false,
       loading: undefined,
     });
@@ -61,15 +69,15 @@ describe('the view state of a loop page', () => {
     expect(view.state().mode).toBe(mode);
   });
 
-  it('reads out frame 0 at play and then the frame of each tick, also at a new play', () => {
-    const { page, view, timer } = openView();
-    page.play();
+  it('with pictures that load at once, reads out frame 0 at play and then the frame of each tick, also at a new play', () => {
+    const { view, timer, playLoaded } = openView();
+    playLoaded();
     const seen = [position(view.state())];
     for (let i = 0; i < 3; i++) {
       timer.tick();
       seen.push(position(view.state()));
     }
-    page.play();
+    playLoaded();
     seen.push(position(view.state()));
     timer.tick();
     seen.push(position(view.state()));
@@ -77,11 +85,134 @@ describe('the view state of a loop page', () => {
     expect(seen).toEqual(['1 / 8', '2 / 8', '3 / 8', '4 / 8', '1 / 8', '5 / 8']);
   });
 
+  describe('names the frame on screen, not the one the loop is at', () => {
+    /** The row with a still picture that is none of its frames. */
+    const stillRow: LoopPageSpec = {
+      ...row,
+      baseImage: '{sat24LegacyBase}/still',
+      fallback: '{sat24LegacyBase}/still',
+    };
+    /**
+     * What happens, in order: the page's buttons and ticks; the animated layer reporting that
+     * its current picture loaded or failed; the preload reporting frame k loaded or failed.
+     */
+    type Step =
+      | 'play'
+      | 'tick'
+      | 'stop'
+      | 'layer loads'
+      | 'layer fails'
+      | `frame ${number} ${'loads' | 'fails'}`;
+    /** The readout after each step: its position, else its first text, else "-" for none. */
+    const cases: { name: string; still?: boolean; steps: [Step, string][] }[] = [
+      {
+        name: 'slow pictures: nothing until frame 0 is drawn, then each frame once it loads',
+        still: true,
+        steps: [
+          ['play', '-'],
+          ['tick', '-'],
+          ['layer loads', '2 / 8'],
+          ['tick', '2 / 8'],
+          ['tick', '2 / 8'],
+          ['frame 3 loads', '4 / 8'],
+          ['frame 4 loads', '4 / 8'],
+          ['tick', '5 / 8'],
+        ],
+      },
+      {
+        name: 'a still picture that is one of the frames is named as that frame until frame 0 comes',
+        steps: [
+          ['play', '8 / 8'],
+          ['tick', '8 / 8'],
+          ['frame 1 loads', '2 / 8'],
+          ['tick', '2 / 8'],
+        ],
+      },
+      {
+        name: 'a failed frame: a substitute, until a frame is drawn again',
+        still: true,
+        steps: [
+          ['play', '-'],
+          ['frame 0 loads', '1 / 8'],
+          ['frame 1 fails', '1 / 8'],
+          ['tick', 'صورة بديلة'],
+          ['layer loads', 'صورة بديلة'],
+          ['frame 2 loads', 'صورة بديلة'],
+          ['tick', '3 / 8'],
+        ],
+      },
+      {
+        name: 'the layer failing on the frame it was given, with nothing drawn before',
+        still: true,
+        steps: [
+          ['play', '-'],
+          ['layer fails', 'صورة بديلة'],
+          ['layer loads', 'صورة بديلة'],
+        ],
+      },
+      {
+        name: 'paused on a frame still loading: the frame drawn before stays named',
+        still: true,
+        steps: [
+          ['play', '-'],
+          ['frame 0 loads', '1 / 8'],
+          ['tick', '1 / 8'],
+          ['stop', '1 / 8'],
+          ['tick', '1 / 8'],
+          ['layer loads', '2 / 8'],
+          ['tick', '2 / 8'],
+        ],
+      },
+      {
+        name: 'a new play goes on naming the picture on screen, a frame of its own list, until its frame 0 is drawn',
+        still: true,
+        steps: [
+          ['play', '-'],
+          ['frame 0 loads', '1 / 8'],
+          ['frame 1 loads', '1 / 8'],
+          ['tick', '2 / 8'],
+          ['play', '2 / 8'],
+          ['tick', '2 / 8'],
+          ['frame 0 loads', '2 / 8'],
+          ['frame 3 loads', '2 / 8'],
+          ['tick', '4 / 8'],
+        ],
+      },
+    ];
+    const text = (state: LoopViewState) =>
+      state.readout ? (state.readout.position ?? state.readout.details[0]) : '-';
+
+    it.each(cases)('$name', ({ still, steps }) => {
+      const fakes = fakePorts();
+      const page = new LoopPage(still ? stillRow : row, TEST_SETTINGS, fakes.ports);
+      const view = new LoopView(page, fakes.ports.clock);
+      const layer = page.imageArea!.frame;
+      page.handleImgLoad(page.imageArea!.base, page.imageArea!.base.src!);
+      page.handleImgLoad(layer, layer.src!);
+      const seen = steps.map(([step]) => {
+        const frame = /^frame (\d+) (loads|fails)$/.exec(step);
+        if (frame) fakes.settle(page.imgs[Number(frame[1])], frame[2] === 'loads');
+        else if (step === 'play') page.play();
+        else if (step === 'tick') fakes.timer.tick();
+        else if (step === 'stop') page.stop();
+        else if (step === 'layer loads') page.handleImgLoad(layer, layer.src!);
+        else page.handleImgError(layer);
+        const state = view.state();
+        // The timeline's place is the frame named, and the layer waits while it lags the loop.
+        const named = state.readout?.position;
+        expect(state.drawnFrame).toBe(named ? Number(named.split(' / ')[0]) - 1 : undefined);
+        expect(state.waiting).toBe(layer.src !== null && layer.src !== layer.drawn);
+        return [step, text(state)];
+      });
+      expect(seen).toEqual(steps);
+    });
+  });
+
   it('announces the readout while paused and for the frame a step brings, never on plain ticks', () => {
-    const { page, view, timer } = openView();
+    const { page, view, timer, playLoaded } = openView();
     const announced: boolean[] = [];
     const tick = () => (timer.tick(), announced.push(view.state().announce));
-    page.play();
+    playLoaded();
     announced.push(view.state().announce);
     tick();
     page.changeIndexWithValue(1);
@@ -112,8 +243,17 @@ describe('the view state of a loop page', () => {
     }
 
     it.each<[string, (page: LoopPage, fakes: ReturnType<typeof fakePorts>) => void, object]>([
-      ['play', (page) => page.play(), { mode: 'forward', readout: { position: '1 / 8' } }],
-      ['a tick', (_, fakes) => fakes.timer.tick(), { readout: { position: '2 / 8' } }],
+      ['play', (page) => page.play(), { mode: 'forward', frameCount: 8, waiting: true }],
+      [
+        'a tick over loaded pictures',
+        (page, fakes) => (page.imgs.forEach((a) => fakes.settle(a, true)), fakes.timer.tick()),
+        { readout: { position: '2 / 8' }, drawnFrame: 1 },
+      ],
+      [
+        'a picture coming in',
+        (page, fakes) => (fakes.timer.tick(), fakes.settle(page.imgs[1], true)),
+        { readout: { position: '2 / 8' }, waiting: false },
+      ],
       ['stop', (page) => page.stop(), { mode: 'paused', announce: true }],
       ['backward', (page) => page.backward(), { mode: 'backward' }],
       [

@@ -3,8 +3,8 @@
  * `LoopViewState` that `LoopView.state()` gives, taken afresh whenever the page reports a change
  * (every operation and every tick does).
  */
-import { FrameReadout, frameReadout } from './frame-readout';
-import { LoopPage } from './loop-page';
+import { FrameReadout, SUBSTITUTE_READOUT, frameReadout } from './frame-readout';
+import { DrawnFrame, LoopPage } from './loop-page';
 import { Clock } from './ports';
 
 /** What one image view shows: its address, and a key that changes when the view must load it afresh. */
@@ -22,8 +22,17 @@ export interface LoopViewState {
   readonly pickedSpeed: number | undefined;
   /** Undefined before the first play, which shows nothing of the playing state. */
   readonly mode: PlayMode | undefined;
-  /** Undefined before the first play. */
+  /**
+   * Names the frame on screen, which lags the loop while a frame is loading; undefined before
+   * the first play and until the play draws a frame.
+   */
   readonly readout: FrameReadout | undefined;
+  /** The frame on screen, 0 first: where a timeline stands; undefined while none is drawn. */
+  readonly drawnFrame: number | undefined;
+  /** Frames of the play; 0 before the first play. */
+  readonly frameCount: number;
+  /** The animated layer is loading the picture it was given, while it keeps the last one drawn. */
+  readonly waiting: boolean;
   /**
    * Whether screen readers should hear the readout change: only while paused and for the frame
    * that a step brings, never on every tick of a running loop.
@@ -41,7 +50,7 @@ const STEP_WINDOW = 2;
 
 export class LoopView {
   private shownFrames: readonly string[] = [];
-  private lastFrame = -1;
+  private lastDrawn: DrawnFrame | undefined;
   private stepWindow = 0;
   private stepsSeen = 0;
 
@@ -64,6 +73,8 @@ export class LoopView {
     const area = page.imageArea;
     const mode = page.playing ? modeOf(page) : undefined;
     const readout = page.playing ? this.readout() : undefined;
+    const drawn = page.playing ? page.drawn : undefined;
+    const layer = area?.frame;
     return {
       imageArea: area && {
         base: { src: area.base.src, key: area.base.generation },
@@ -72,34 +83,48 @@ export class LoopView {
       pickedSpeed: page.pickedSpeed,
       mode,
       readout,
+      drawnFrame: drawn !== undefined && drawn !== 'substitute' ? drawn.frame : undefined,
+      frameCount: page.imgs.length,
+      waiting:
+        page.playing && layer !== undefined && layer.src !== null && layer.src !== layer.drawn,
       announce: mode === 'paused' || (mode !== undefined && this.stepWindow > 0),
       loading: loadingShare(page),
     };
   }
 
-  private readout(): FrameReadout {
+  private readout(): FrameReadout | undefined {
     const page = this.page;
-    // A new play builds a new frame list and shows its frame 0.
     if (page.imgs !== this.shownFrames) {
       this.shownFrames = page.imgs;
-      this.lastFrame = 0;
+      this.lastDrawn = undefined;
       this.stepWindow = 0;
     }
-    if (page.index !== this.lastFrame) {
-      this.lastFrame = page.index;
+    const drawn = page.drawn;
+    if (!sameDrawn(drawn, this.lastDrawn)) {
+      this.lastDrawn = drawn;
       this.stepWindow = Math.max(0, this.stepWindow - 1);
+    }
+    if (drawn === undefined) {
+      return undefined;
+    }
+    if (drawn === 'substitute') {
+      return SUBSTITUTE_READOUT;
     }
     return frameReadout(
       {
         kind: page.spec.frames.kind,
         count: page.imgs.length,
-        frame: page.index,
+        frame: drawn.frame,
         timeStops: page.timeStops,
       },
       this.clock(),
       this.timeZone,
     );
   }
+}
+
+function sameDrawn(a: DrawnFrame | undefined, b: DrawnFrame | undefined): boolean {
+  return a === b || (typeof a === 'object' && typeof b === 'object' && a.frame === b.frame);
 }
 
 function loadingShare(page: LoopPage): number | undefined {

@@ -33,6 +33,14 @@ import { RemountOnDirective } from './remount-on.directive';
 const OVERLAYS = 'ion-popover, ion-toast, ion-alert, ion-modal';
 /** The accessible name of the bar that shows how many frames of a play have come in. */
 const LOADING_LABEL = 'تحميل الصور';
+/** What the arrow buttons do, for screen readers, which read their labels as bare symbols. */
+const BACKWARD_DESCRIPTION = 'تشغيل للخلف';
+const FORWARD_DESCRIPTION = 'تشغيل للأمام';
+/**
+ * The wait toast sits over the title bar, clear of the buttons, the select and the readout, and
+ * its Arabic text runs right to left.
+ */
+const WAIT_TOAST_OPTIONS = { position: 'top', htmlAttributes: { dir: 'rtl' } } as const;
 
 /** The one screen of every loop page: its row decides everything that differs. */
 @Component({
@@ -62,6 +70,8 @@ export class LoopScreen implements OnInit, OnDestroy {
   protected readonly speedOptions = SPEED_OPTIONS;
   protected readonly speedPlaceholder = SPEED_PLACEHOLDER;
   protected readonly loadingLabel = LOADING_LABEL;
+  protected readonly backwardDescription = BACKWARD_DESCRIPTION;
+  protected readonly forwardDescription = FORWARD_DESCRIPTION;
   protected page!: LoopPage;
   /** Everything the template draws; see `refresh`. */
   protected readonly view = signal<LoopViewState | undefined>(undefined, {
@@ -160,10 +170,17 @@ export class LoopScreen implements OnInit, OnDestroy {
     this.page.handleImgError(image);
   }
 
+  protected imageLoaded(image: ImageSlot, event: Event): void {
+    const address = (event.target as HTMLImageElement).getAttribute('src');
+    if (address !== null) {
+      this.page.handleImgLoad(image, address);
+    }
+  }
+
   /** One wait toast at a time: a newer one takes the place of the one showing, for its own full time. */
   private async showToast(message: string, duration: number): Promise<void> {
     const previous = this.toast;
-    const next = this.toasts.create({ message, duration });
+    const next = this.toasts.create({ message, duration, ...WAIT_TOAST_OPTIONS });
     this.toast = next;
     const [shown, toast] = await Promise.all([previous, next]);
     if (this.toast !== next) {

@@ -7,6 +7,7 @@ import { BannerAdPort } from './banner-ad';
 import { PageScripts } from './page-scripts';
 import { SplashScreenPort } from './splash-screen';
 import { StatusBarPort } from './status-bar';
+import { installNativeHost, NativeCall } from './testing/native-host';
 
 function setUp(settings = { analyticsPropertyId: '', adClientId: '', adBannerUnitId: '' }) {
   const log = { debug: vi.fn(), error: vi.fn() };
@@ -75,44 +76,16 @@ describe('the platform ports in a browser', () => {
   });
 });
 
-interface NativeHost {
-  androidBridge?: object;
-  Capacitor?: {
-    PluginHeaders?: { name: string; methods: { name: string; rtype: string }[] }[];
-    nativePromise?: (plugin: string, method: string, options: unknown) => Promise<unknown>;
-  };
-}
-
 describe('the platform ports on a device', () => {
-  // An Android host as the native side leaves it before the app starts: its bridge, and the
-  // methods of each plugin it carries. The app's modules are loaded afresh on top of it.
-  const host = window as unknown as NativeHost;
-  const nativePromise = vi.fn<Required<Required<NativeHost>['Capacitor']>['nativePromise']>();
-  const webCapacitor = host.Capacitor;
-  const AD_METHODS = [
-    'initialize',
-    'requestConsentInfo',
-    'showConsentForm',
-    'trackingAuthorizationStatus',
-    'requestTrackingAuthorization',
-    'showBanner',
-  ];
+  const nativePromise = vi.fn<NativeCall>();
+  let uninstall: () => void;
 
   beforeEach(() => {
-    host.androidBridge = {};
-    host.Capacitor = {
-      PluginHeaders: [
-        { name: 'SystemBars', methods: [{ name: 'setStyle', rtype: 'promise' }] },
-        { name: 'FirebaseAnalytics', methods: [{ name: 'logEvent', rtype: 'promise' }] },
-        { name: 'AdMob', methods: AD_METHODS.map((name) => ({ name, rtype: 'promise' })) },
-      ],
-      nativePromise,
-    };
+    uninstall = installNativeHost(nativePromise);
     vi.resetModules();
   });
   afterEach(() => {
-    delete host.androidBridge;
-    host.Capacitor = webCapacitor;
+    uninstall();
     nativePromise.mockReset();
     vi.resetModules();
   });
