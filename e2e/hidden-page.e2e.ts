@@ -39,8 +39,10 @@ for (const [name, seen] of [
       await page.goto(HIGHTS.path);
       await waitForTitle(page, HIGHTS.title);
       const root = page.locator(HIGHTS.element);
-      const position = root.locator('.readout-position');
       const layer = root.locator('img.frame-layer');
+      /** The frame number in the address that the last tick gave the animated layer. */
+      const given = async () =>
+        Number(/_me_(\d+)\.png/.exec((await layer.getAttribute('src')) ?? '')?.[1]);
       await root.locator('ion-select').click();
       await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
       await root.locator('ion-button', { hasText: '<<<' }).click();
@@ -48,22 +50,16 @@ for (const [name, seen] of [
 
       await seen(page, false);
       await page.waitForTimeout(300);
-      const held = {
-        position: await position.textContent(),
-        layer: await layer.getAttribute('src'),
-        requests: (await standin.requests()).length,
-      };
+      const held = { frame: await given(), requests: (await standin.requests()).length };
       await page.waitForTimeout(3000);
-      expect(await position.textContent()).toBe(held.position);
-      expect(await layer.getAttribute('src')).toBe(held.layer);
+      expect(await given()).toBe(held.frame);
       expect((await standin.requests()).length).toBe(held.requests);
       expect(frames(await standin.requests()).length).toBeLessThan(HIGHTS.frames);
 
       await seen(page, true);
-      const [shown, of] = held.position!.split(' / ').map(Number);
       // Backward from where it stood, at 4×: the next frame down within a period or two.
-      await expect(position).toHaveText(`${shown - 1} / ${of}`, { timeout: 600 });
-      await expect(position).toHaveText(`${shown - 3} / ${of}`, { timeout: 800 });
+      await expect.poll(given, { timeout: 600 }).toBe(held.frame - 1);
+      await expect.poll(given, { timeout: 800 }).toBe(held.frame - 3);
       await expect
         .poll(async () => new Set(frames(await standin.requests())).size, { timeout: 20_000 })
         .toBe(HIGHTS.frames);
