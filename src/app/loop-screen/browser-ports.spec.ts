@@ -1,4 +1,4 @@
-import { ImagePreloader } from './browser-ports';
+import { ImagePreloader, afterNextPaint } from './browser-ports';
 
 /** jsdom loads no pictures: each test says which of them loaded or failed. */
 describe('the image preloader', () => {
@@ -142,4 +142,36 @@ describe('the image preloader', () => {
     preloader.need(a(3));
     expect(asking()).toEqual([a(1), a(2)]);
   });
+});
+
+describe('after the next paint', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    }),
+  );
+  afterEach(() => vi.useRealTimers());
+
+  it('runs in a task after the next frame, not in the frame itself', () => {
+    const ran: string[] = [];
+    afterNextPaint(() => ran.push('after'));
+    requestAnimationFrame(() => ran.push('frame'));
+    vi.advanceTimersToNextFrame();
+    expect(ran).toEqual(['frame']);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(['frame', 'after']);
+  });
+
+  it.each(['before the frame', 'between the frame and the task'])(
+    'can be taken back %s',
+    (when) => {
+      const ran: string[] = [];
+      const cancel = afterNextPaint(() => ran.push('after'));
+      if (when === 'between the frame and the task') vi.advanceTimersToNextFrame();
+      cancel();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(50);
+      expect(ran).toEqual([]);
+    },
+  );
 });

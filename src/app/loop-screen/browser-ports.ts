@@ -14,6 +14,32 @@ export function stopLoading(image: HTMLImageElement): void {
 }
 
 /**
+ * Last asked first: the requests still queued in the browser go before the ones in flight, so a
+ * connection that a cancelled request frees is not handed to one of the queued.
+ */
+function stopAll(images: readonly HTMLImageElement[]): void {
+  for (let k = images.length - 1; k >= 0; k--) stopLoading(images[k]);
+}
+
+/** A task queued after the current one; the returned function takes it back. */
+export type LaterPort = (run: () => void) => () => void;
+
+const nextTask: LaterPort = (run) => {
+  const handle = setTimeout(run);
+  return () => clearTimeout(handle);
+};
+
+/** Runs `run` once the next frame has been painted: a frame callback runs before the paint, a task it queues after. */
+export function afterNextPaint(run: () => void, later: LaterPort = nextTask): () => void {
+  let cancelTask: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => (cancelTask = later(run)));
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTask?.();
+  };
+}
+
+/**
  * Preloads under way at once. With the frame on screen and the page's base image beside them
  * this stays within the six connections a browser opens to one host, so a request of the page
  * seldom waits in the browser's own queue, where it cannot be held back.
@@ -69,7 +95,7 @@ export class ImagePreloader implements PreloadPort {
   cancel(): void {
     this.waiting = [];
     this.settled = () => undefined;
-    [...this.started.values()].reverse().forEach(stopLoading);
+    stopAll([...this.started.values()]);
     this.started = new Map();
     this.loading = 0;
   }
