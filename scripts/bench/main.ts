@@ -50,10 +50,18 @@ async function main(): Promise<void> {
   const began = Date.now();
   const rig = await startRig();
   const rows: Row[] = [];
+  const crashed: string[] = [];
   try {
     for (const [name, figure] of figures) {
       const started = Date.now();
-      rows.push(...(await figure(rig, options)));
+      try {
+        rows.push(...(await figure(rig, options)));
+      } catch (error: unknown) {
+        // One figure that breaks off costs its own rows only, not the whole run's table.
+        console.error(error);
+        crashed.push(name);
+        rows.push({ figure: `${name}: broke off`, value: String(error), target: '', ok: false });
+      }
       console.error(`${name}: measured in ${((Date.now() - started) / 1000).toFixed(0)} s`);
     }
   } finally {
@@ -64,6 +72,10 @@ async function main(): Promise<void> {
   console.log(
     `\n${rows.length} figures, ${short} short of target; measured in ${((Date.now() - began) / 1000).toFixed(0)} s.`,
   );
+  if (crashed.length > 0) {
+    console.log(`Broke off: ${crashed.join(', ')}.`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {
