@@ -1,21 +1,12 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { CARDS } from './satellite-cards';
+import { isLoopRow } from '../src/app/page-row/page-row';
+import { PAGES } from '../src/app/pages/page-table';
+import { pageElement } from '../test-rig/page-element';
 
-const MODEL_ROUTES = [
-  'cloud-er',
-  'lightning-er',
-  'rain',
-  'hights',
-  'hights850',
-  'rainGFS',
-  'total-accumulated-precip',
-];
-const LOOP_ROUTES = [
-  ...CARDS.filter((card) => card.frames > 0).map((card) => card.route),
-  ...MODEL_ROUTES,
-];
-const STILL_ROUTES = CARDS.filter((card) => card.frames === 0).map((card) => card.route);
+const ROWS = PAGES.map((page) => page.row);
+const LOOP_ROWS = ROWS.filter(isLoopRow);
+const STILL_ROUTES = ROWS.filter((row) => !isLoopRow(row)).map((row) => row.route);
 
 /** Records every policy violation of every document the page loads, from its very start. */
 async function recordViolations(page: Page): Promise<string[]> {
@@ -81,13 +72,9 @@ test('no screen of the app, idle or playing, breaks the policy', async ({ page, 
     await page.goto(`/${route}`);
     await page.locator(`app-${route} img`).first().waitFor({ state: 'attached' });
   }
-  for (const route of LOOP_ROUTES) {
-    await page.goto(`/${route}`, { waitUntil: 'domcontentloaded' });
-    const element = {
-      rain: 'app-rain[data-model="european"]',
-      rainGFS: 'app-rain[data-model="gfs"]',
-    };
-    const root = page.locator(element[route as keyof typeof element] ?? `app-${route}`);
+  for (const row of LOOP_ROWS) {
+    await page.goto(`/${row.route}`, { waitUntil: 'domcontentloaded' });
+    const root = page.locator(pageElement(row));
     await root.locator('.image-area').waitFor({ state: 'attached' });
     await root.locator('ion-button', { hasText: 'تشغيل' }).click();
     await root.locator('ion-select').click();

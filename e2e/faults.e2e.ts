@@ -8,6 +8,10 @@ import {
   waitForTitle,
   STAMPS_PATH,
 } from './fixtures';
+import { isLoopRow } from '../src/app/page-row/page-row';
+import { PAGES as PAGE_TABLE } from '../src/app/pages/page-table';
+import { MODEL_CATALOGUE } from '../src/app/tab2/catalogue-cards';
+import { pageElement } from '../test-rig/page-element';
 import { CARDS, CATALOGUE_TITLE, WAIT_TOAST, catalogueCards } from './satellite-cards';
 
 const MODELS_TITLE = 'نماذج الطقس';
@@ -21,63 +25,16 @@ interface LoopScreen {
   stampList: boolean;
 }
 
-const MODEL_PAGES: readonly LoopScreen[] = [
-  {
-    path: '/cloud-er',
-    element: 'app-cloud-er',
-    title: 'الجزيرة العربية - الغيوم',
-    frames: 59,
-    stampList: true,
-  },
-  {
-    path: '/lightning-er',
-    element: 'app-lightning-er',
-    title: 'الجزيرة العربية - العواصف الرعدية',
-    frames: 59,
-    stampList: true,
-  },
-  {
-    path: '/rain',
-    element: 'app-rain[data-model="european"]',
-    title: 'الجزيرة العربية - الامطار',
-    frames: 59,
-    stampList: true,
-  },
-  { path: '/hights', element: 'app-hights', title: 'الطبقة 500', frames: 64, stampList: false },
-  {
-    path: '/hights850',
-    element: 'app-hights850',
-    title: '850mb Temp Anomaly',
-    frames: 64,
-    stampList: false,
-  },
-  {
-    path: '/rainGFS',
-    element: 'app-rain[data-model="gfs"]',
-    title: 'الامطار',
-    frames: 64,
-    stampList: false,
-  },
-  {
-    path: '/total-accumulated-precip',
-    element: 'app-total-accumulated-precip',
-    title: 'تراكم الامطار من tropicaltidbits',
-    frames: 64,
-    stampList: false,
-  },
-];
+/** Every page of the root route table, as its row gives it. */
+const PAGES: readonly LoopScreen[] = PAGE_TABLE.map(({ row }) => ({
+  path: `/${row.route}`,
+  element: pageElement(row),
+  title: row.title,
+  frames: isLoopRow(row) ? row.frames.count : 0,
+  stampList: isLoopRow(row) && row.frames.kind === 'stampList',
+}));
 
-/** All 26 page routes. */
-const PAGES: readonly LoopScreen[] = [
-  ...CARDS.map((card) => ({
-    path: `/${card.route}`,
-    element: `app-${card.route}`,
-    title: card.title,
-    frames: card.frames,
-    stampList: false,
-  })),
-  ...MODEL_PAGES,
-];
+const MODEL_CARDS = MODEL_CATALOGUE.flatMap((section) => section.cards);
 
 /** Each catalogue's thumbnails, and how many addresses they show: two model cards share one. */
 const CATALOGUES = [
@@ -88,7 +45,13 @@ const CATALOGUES = [
     thumbnails: CARDS.length,
     addresses: new Set(CARDS.map((card) => card.thumbnail)).size,
   },
-  { path: '/tabs/tab2', element: 'app-tab2', title: MODELS_TITLE, thumbnails: 8, addresses: 7 },
+  {
+    path: '/tabs/tab2',
+    element: 'app-tab2',
+    title: MODELS_TITLE,
+    thumbnails: MODEL_CARDS.length,
+    addresses: new Set(MODEL_CARDS.map((card) => card.thumbnail)).size,
+  },
 ] as const;
 
 const pageAt = (path: string) => PAGES.find((screen) => screen.path === path)!;

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { loopRowAt } from '../src/app/pages/page-table';
 import { STANDIN_BASE, expect, test, waitForTitle } from './fixtures';
 import { CATALOGUE_TITLE, catalogueCards, openCatalogue } from './satellite-cards';
 
@@ -8,7 +9,8 @@ const FRAMES = ['0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945'].
   (time) => `${BASE}&timestamp=2024305${time}`,
 );
 const TITLE = 'الجزيرة العربية IR';
-const PERIOD = 800;
+/** The frame period irgulf1 opens at. */
+const PERIOD = loopRowAt('irgulf1').defaultSpeed;
 
 const button = (page: Page, label: string) =>
   page.locator('app-irgulf1 ion-button', { hasText: label }).first();

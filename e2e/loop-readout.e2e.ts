@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { loopRowAt } from '../src/app/pages/page-table';
 import { expect, test, waitForTitle, STANDIN_BASE, STAMPS_PATH } from './fixtures';
 
 interface Screen {
@@ -32,6 +33,9 @@ const ISO_LIST = Array.from({ length: 59 }, (_, k) =>
  * Opens a page with the clock installed at `time`, then holds it there (20 s later, so the
  * start-up has run), and returns a function that moves it to `ms` after the hold.
  */
+/** The frame period a page opens at, from its row. */
+const periodOf = (screen: Screen) => loopRowAt(screen.route).defaultSpeed;
+
 async function openHeld(page: Page, screen: Screen, time: string) {
   await page.clock.install({ time: new Date(time) });
   await page.goto(`/${screen.route}`);
@@ -105,14 +109,14 @@ for (const { zone, quarterHour, stampList } of ZONES) {
         name: 'quarter-hour frames: UTC, device time and age',
         screen: IRGULF1,
         time: '2024-03-05T10:00:00Z',
-        period: 800,
+        period: periodOf(IRGULF1),
         texts: quarterHour,
       },
       {
         name: 'GFS steps: the run and the step',
         screen: HIGHTS,
         time: '2024-03-15T12:00:00Z',
-        period: 1000,
+        period: periodOf(HIGHTS),
         texts: [
           ['1 / 64', 'دورة 15 مارس 06:00 UTC', 'الخطوة 1'],
           ['2 / 64', 'دورة 15 مارس 06:00 UTC', 'الخطوة 2'],
@@ -123,14 +127,14 @@ for (const { zone, quarterHour, stampList } of ZONES) {
         name: 'stamp-list frames that read as times',
         screen: CLOUDS,
         time: '2024-03-15T12:00:00Z',
-        period: 1000,
+        period: periodOf(CLOUDS),
         texts: stampList,
       },
       {
         name: 'stamp-list frames whose stamps are ISO 8601 date-times',
         screen: CLOUDS,
         time: '2024-03-15T12:00:00Z',
-        period: 1000,
+        period: periodOf(CLOUDS),
         texts: stampList,
         list: ISO_LIST,
       },
@@ -138,7 +142,7 @@ for (const { zone, quarterHour, stampList } of ZONES) {
         name: 'numbered frames: the position only',
         screen: IRGULF3,
         time: '2024-03-15T12:00:00Z',
-        period: 800,
+        period: periodOf(IRGULF3),
         texts: [['1 / 9'], ['2 / 9'], ['3 / 9']],
       },
     ];
@@ -196,6 +200,8 @@ test.describe('the frame readout', () => {
   }) => {
     const at = await openHeld(page, IRGULF1, '2024-03-05T10:00:00Z');
     const { button, readout } = loop(page, IRGULF1);
+    // Play is pressed at 2000 ms; tick k of its timer comes k periods later.
+    const tick = (k: number) => 2000 + k * periodOf(IRGULF1);
     for (const label of ['ايقاف', '<<<', '>>>', '+1', '-1']) {
       await button(label).click();
     }
@@ -207,29 +213,29 @@ test.describe('the frame readout', () => {
     await at(2010);
     await expect(readout.locator('.readout-position')).toHaveText('1 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'off');
-    await at(2820);
+    await at(tick(1) + 20);
     await expect(readout.locator('.readout-position')).toHaveText('2 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'off');
     await button('ايقاف').click();
-    await at(2830);
+    await at(tick(1) + 30);
     await expect(readout).toHaveAttribute('aria-live', 'polite');
     await button('+1').click();
-    await at(3620);
+    await at(tick(2) + 20);
     await expect(readout).toHaveAttribute('aria-live', 'polite');
     await expect(readout.locator('.readout-position')).toHaveText('3 / 8');
     // The readout stays announced until the frame after the stepped one.
     await button('>>>').click();
-    await at(4420);
+    await at(tick(3) + 20);
     await expect(readout.locator('.readout-position')).toHaveText('4 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'off');
     // A step while playing has the frame it brings announced, and the next one not.
     await button('+1').click();
-    await at(4430);
+    await at(tick(3) + 30);
     await expect(readout).toHaveAttribute('aria-live', 'polite');
-    await at(5220);
+    await at(tick(4) + 20);
     await expect(readout.locator('.readout-position')).toHaveText('6 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'polite');
-    await at(6020);
+    await at(tick(5) + 20);
     await expect(readout.locator('.readout-position')).toHaveText('7 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'off');
   });

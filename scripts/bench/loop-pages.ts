@@ -5,6 +5,7 @@ import { isLoopRow } from '../../src/app/page-row/page-row';
 import { pageRow } from '../../src/app/pages/page-table';
 import { SATELLITE_CATALOGUE } from '../../src/app/tab1/satellite-catalogue';
 import { MODEL_CATALOGUE } from '../../src/app/tab2/catalogue-cards';
+import { pageElement } from '../../test-rig/page-element';
 
 export interface LoopCase {
   route: string;
@@ -25,19 +26,22 @@ export const SATELLITE_CARDS = 'app-tab1 .catalogue-card';
 /** Cards of the satellite catalogue, the still Jetplan page's included. */
 export const SATELLITE_CARD_COUNT = cardRoutes(SATELLITE_CATALOGUE).length;
 export const MODEL_CARDS = 'app-tab2 .catalogue-card';
-/** The two rain pages share their element name; their host marker tells them apart. */
-const MARKERS: Readonly<Record<string, string>> = {
-  rain: '[data-model="european"]',
-  rainGFS: '[data-model="gfs"]',
-};
 
 /** Each loop page of `routes` (the cards of `cards`, in order) at its first card, as its row gives it. */
 function loopCases(cards: string, routes: readonly string[]): LoopCase[] {
   return routes.flatMap((route, position) => {
     const row = pageRow(route);
     if (!isLoopRow(row) || routes.indexOf(route) !== position) return [];
-    const element = row.selector + (MARKERS[route] ?? '');
-    return [{ route, element, frames: row.frames.count, kind: row.frames.kind, cards, position }];
+    return [
+      {
+        route,
+        element: pageElement(row),
+        frames: row.frames.count,
+        kind: row.frames.kind,
+        cards,
+        position,
+      },
+    ];
   });
 }
 

@@ -1,5 +1,5 @@
 import { TEST_SETTINGS } from '../loop-engine/testing/fake-ports';
-import { IMG_IR, IMG_NOR } from '../tab1/satellite-catalogue';
+import { IMG_IR, IMG_NOR, SATELLITE_THUMBNAILS } from '../tab1/satellite-catalogue';
 import { addressValues, fillAddress } from '../loop-engine/address-template';
 import { preconnect, requestFirstThumbnails } from './early-requests';
 
@@ -31,7 +31,7 @@ describe('requests made before the first screen is drawn', () => {
     (path) => {
       history.replaceState(null, '', path);
       const queue = recordingQueue();
-      requestFirstThumbnails(document, TEST_SETTINGS, queue);
+      requestFirstThumbnails(document, TEST_SETTINGS, queue, SATELLITE_THUMBNAILS);
       const values = addressValues(TEST_SETTINGS);
       const firstRows = [
         IMG_IR[0],
@@ -51,7 +51,7 @@ describe('requests made before the first screen is drawn', () => {
   it.each(['/tabs/tab2', '/irgulf1'])('on %s asks for nothing', (path) => {
     history.replaceState(null, '', path);
     const queue = recordingQueue();
-    requestFirstThumbnails(document, TEST_SETTINGS, queue);
+    requestFirstThumbnails(document, TEST_SETTINGS, queue, SATELLITE_THUMBNAILS);
     expect(queue.asked).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import { addressValues, fillAddress } from '../loop-engine/address-template';
 import { ImageServiceSettings } from '../loop-engine/image-service-settings';
-import { SATELLITE_CATALOGUE } from '../tab1/satellite-catalogue';
 import { ThumbnailQueue } from './thumbnail-queue';
 
 /** The paths that open on the satellite catalogue. */
@@ -24,20 +23,21 @@ export function preconnect(document: Document, settings: ImageServiceSettings): 
  * When the app opens on the satellite catalogue, puts the thumbnails of its first screen in the
  * queue as soon as the scripts run instead of once the cards are drawn; the cards' images then
  * take the same answers, so each address is still fetched once. The cards further down join
- * the queue when they are drawn, behind these.
+ * the queue when they are drawn, behind these. `thumbnails` are the catalogue's address
+ * templates in screen order, handed in by the start so that this layer knows no catalogue.
  */
 export function requestFirstThumbnails(
   document: Document,
   settings: ImageServiceSettings,
   queue: Pick<ThumbnailQueue, 'request'>,
+  thumbnails: readonly string[],
 ): void {
   if (!CATALOGUE_PATHS.has(document.location.pathname)) {
     return;
   }
   const values = addressValues(settings);
-  const cards = SATELLITE_CATALOGUE.flatMap((section) => section.cards);
-  for (const card of cards.slice(0, FIRST_SCREEN_CARDS)) {
-    void queue.request(fillAddress(card.thumbnail, values));
+  for (const thumbnail of thumbnails.slice(0, FIRST_SCREEN_CARDS)) {
+    void queue.request(fillAddress(thumbnail, values));
   }
 }
 

@@ -63,3 +63,8 @@ export const SATELLITE_CATALOGUE: readonly CatalogueSection[] = [
     ],
   },
 ];
+
+/** Every card's thumbnail in screen order: grid by grid, row by row, the left cell first. */
+export const SATELLITE_THUMBNAILS: readonly string[] = SATELLITE_CATALOGUE.flatMap((section) =>
+  section.cards.map((card) => card.thumbnail),
+);
