@@ -101,17 +101,18 @@ test.describe('no serious or critical accessibility violation', () => {
 });
 
 test.describe('accessible names', () => {
-  test('the six loop buttons are named by their visible labels, the speed select and its popover by its placeholder', async ({
+  test('the six loop buttons are named by their visible labels, the speed select and its popover by its placeholder, the share button by its label', async ({
     page,
   }) => {
     await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
     const controls = page.locator('app-irgulf1').getByRole('button');
-    await expect(controls).toHaveCount(7);
-    await expect(page.locator('app-irgulf1 ion-button')).toHaveText(LABELS);
+    await expect(controls).toHaveCount(8);
+    await expect(page.locator('app-irgulf1 .controls ion-button')).toHaveText(LABELS);
     for (const [i, label] of LABELS.entries()) {
       await expect(controls.nth(i)).toHaveAccessibleName(label);
     }
     await expect(controls.nth(6)).toHaveAccessibleName('اختر السرعة');
+    await expect(controls.nth(7)).toHaveAccessibleName('مشاركة');
     await page.locator('app-irgulf1 ion-select').click();
     await expect(page.getByRole('dialog', { name: 'اختر السرعة' }).getByRole('radio')).toHaveCount(
       4,
@@ -129,7 +130,7 @@ test.describe('accessible names', () => {
       const arrow = page.locator('app-irgulf1').getByRole('button', { name: label, exact: true });
       await expect(arrow).toHaveAccessibleDescription(description);
     }
-    await expect(page.locator('app-irgulf1 ion-button')).toHaveText(LABELS);
+    await expect(page.locator('app-irgulf1 .controls ion-button')).toHaveText(LABELS);
   });
 
   test('the info button has an Arabic name, and the about alert is named by it', async ({

@@ -97,7 +97,11 @@ export const test = base.extend<{ standin: Standin; problems: BrowserProblems }>
 
 export { expect };
 
-/** Ionic shows a page only after its enter transition; wait for the title of the top page. */
+/**
+ * Ionic shows a page only after its enter transition; wait for the title of the top page, and on
+ * a loop page for its controls, which are set up once the title and the picture are drawn (so a
+ * test may hold the clock right after).
+ */
 export async function waitForTitle(
   page: import('@playwright/test').Page,
   title: string,
@@ -105,4 +109,5 @@ export async function waitForTitle(
   await expect(
     page.locator('.ion-page:not(.ion-page-hidden) ion-title').filter({ hasText: title }).first(),
   ).toBeVisible();
+  await expect(page.locator('app-loop-screen .below-image:empty')).toHaveCount(0);
 }

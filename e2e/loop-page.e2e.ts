@@ -51,7 +51,7 @@ test.describe('a loop page', () => {
     await openIrgulf1(page);
     await expect(page.locator('app-irgulf1 img.base-image')).toHaveAttribute('src', BASE);
     await expectFrame(page, BASE);
-    const labels = await page.locator('app-irgulf1 ion-button').allTextContents();
+    const labels = await page.locator('app-irgulf1 .controls ion-button').allTextContents();
     expect(labels.map((label) => label.trim())).toEqual([
       '<<<',
       'تشغيل',

@@ -24,7 +24,8 @@ const SLOW_FRAME_MS = 2500;
 
 /**
  * The catalogue and a playing loop in every window, light and dark, the loop once while its
- * frames still come in over a slow network and once all have: "loop-page-playing-844x390-dark".
+ * frames still come in over a slow network and once all have, and a GFS loop taken to a step by
+ * its timeline: "loop-page-playing-844x390-dark".
  */
 async function shootWindows(rig: BenchRig): Promise<void> {
   for (const { width, height, deviceScaleFactor } of WINDOWS) {
@@ -53,6 +54,16 @@ async function shootWindows(rig: BenchRig): Promise<void> {
       await page.locator('ion-toast').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
       await shoot('loop-page-playing');
+      await page.goto('/hights');
+      await settle(page);
+      await page.locator('app-hights ion-button', { hasText: 'تشغيل' }).click();
+      await page.locator('ion-toast').waitFor({ state: 'attached' });
+      await page.locator('ion-toast').waitFor({ state: 'detached' });
+      // A touch at three fifths of the timeline, which pauses the loop on the step under it.
+      const rail = (await page.locator('app-hights app-loop-timeline .rail').boundingBox())!;
+      await page.mouse.click(rail.x + rail.width * 0.6, rail.y + rail.height / 2);
+      await page.waitForTimeout(300);
+      await shoot('loop-page-scrubbed');
       await page.close();
     }
   }

@@ -22,7 +22,9 @@ async function appPort(asked: number | undefined): Promise<number> {
   if (asked === 0) return freePort(APP_HOST);
   if (asked !== undefined) {
     if (!(await portIsFree(asked, APP_HOST))) {
-      throw new Error(`port ${asked} of ${APP_HOST} is taken: set APP_PORT to another (or 0)`);
+      throw new Error(
+        `port ${asked} of ${APP_HOST} is taken: set APP_PORT to another port, or to 0`,
+      );
     }
     return asked;
   }
@@ -39,10 +41,16 @@ async function standin(env: NodeJS.ProcessEnv): Promise<ImageService> {
   try {
     return await startImageService(options);
   } catch (e) {
-    if (env['STANDIN_PORT'] || (e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    if (env['STANDIN_PORT']) {
+      throw new Error(
+        `${(e as Error).message}: set STANDIN_PORT to another port (its services take the seven after it), or to 0`,
+        { cause: e },
+      );
+    }
     const last = DEFAULT_CONTROL_PORT + SETTINGS.length;
     console.log(
-      `Ports ${DEFAULT_CONTROL_PORT}-${last} are taken: the stand-in takes free ones instead (STANDIN_PORT sets them).`,
+      `Ports ${DEFAULT_CONTROL_PORT}-${last} are not all free: the stand-in takes free ones instead (STANDIN_PORT sets them).`,
     );
     return startImageService({ ...options, controlPort: 0 });
   }

@@ -1,4 +1,6 @@
+import { bigPicturesFigure } from './big-pictures';
 import { closedPagesFigure } from './closed-pages';
+import { controlTapsFigure } from './control-taps';
 import { deadServicesFigure } from './dead-services';
 import { drawnFrameFigure } from './drawn-frame';
 import { firstCardFigure } from './first-card';
@@ -27,8 +29,10 @@ export const FIGURES: Readonly<Record<string, Figure>> = {
   'first-card': firstCardFigure,
   'first-screen': firstScreenFigure,
   'touch-to-title': touchToTitleFigure,
+  'control-taps': controlTapsFigure,
   'frame-timing': frameTimingFigure,
   'loop-limit': loopLimitFigure,
+  'big-pictures': bigPicturesFigure,
   'drawn-frame': drawnFrameFigure,
   pinch: pinchFigure,
   'play-requests': playRequestsFigure,

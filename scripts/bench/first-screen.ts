@@ -23,6 +23,7 @@ import { PHONE_VIEWPORT } from '../../test-rig/browser';
 import { StaticServer, serveStatic } from '../../test-rig/static-server';
 import { layOut } from '../../src/app/catalogue/catalogue';
 import { addressValues, fillAddress } from '../../src/app/loop-engine/address-template';
+import { loopRowAt } from '../../src/app/pages/page-table';
 import { SATELLITE_CATALOGUE } from '../../src/app/tab1/satellite-catalogue';
 import { LOOP_PAGES, SATELLITE_CARDS } from './loop-pages';
 import { median } from './measure';
@@ -34,17 +35,27 @@ const BARE_DIST = resolve(__dirname, '../../dist/bare-tabs/browser');
 const SECOND_CARD = LOOP_PAGES.find(
   (loop) => loop.cards === SATELLITE_CARDS && loop.position === 1,
 )!;
+const SECOND_CARD_BASE = loopRowAt(SECOND_CARD.route).baseImage;
 
 interface Contender {
   name: string;
   origin: string;
   /** Where the first screen is; the static page has no tabs. */
   tabs: boolean;
+  /** The catalogue's cards, one of which is touched, and the title of the page it opens. */
+  cards: string;
+  title: string;
 }
 
+/** What each kind of contender shows: the app (and an earlier build of it), the bare app, the static pages. */
+const SHOWN: Readonly<Record<string, Pick<Contender, 'tabs' | 'cards' | 'title'>>> = {
+  app: { tabs: true, cards: SATELLITE_CARDS, title: `${SECOND_CARD.element} ion-title` },
+  bare: { tabs: true, cards: 'app-tab1 a img', title: 'app-detail ion-title' },
+  static: { tabs: false, cards: 'a img', title: 'h1' },
+};
 /** Runs in every page from its first line: tags each picture for Element Timing and keeps the long tasks. */
 const MEASURE = `(() => {
-  const seen = { pictures: [], tasks: [] };
+  const seen = { origin: performance.timeOrigin, pictures: [], tasks: [] };
   window.__firstScreen = seen;
   const tag = (node) => {
     if (node.nodeType !== 1) return;
@@ -60,49 +71,100 @@ const MEASURE = `(() => {
       seen.pictures.push({
         at: entry.renderTime || entry.loadTime,
         tab2: !!element && !!element.closest('app-tab2'),
-        base: false,
       });
     }
   }).observe({ type: 'element', buffered: true });
-  // Element Timing misses the loop page's stacked pictures: its base image counts from the
-  // frame after it loaded.
-  document.addEventListener('load', (event) => {
-    if (event.target.matches && event.target.matches('img.base-image')) {
-      requestAnimationFrame((at) => seen.pictures.push({ at, tab2: false, base: true }));
-    }
-  }, true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) seen.tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // A touch, and the page it opens (in this document or the next one, so the times are the
+  // clock's, not the document's): when its title is first laid out on a shown page, when its
+  // base image is first drawn (Element Timing misses the loop page's stacked pictures: it
+  // counts from the frame after the picture loaded).
+  const touch = () => JSON.parse(sessionStorage.getItem('benchTouch') || 'null');
+  const note = (key, at) => {
+    const pending = touch();
+    if (pending && pending.title && !pending[key]) {
+      sessionStorage.setItem('benchTouch', JSON.stringify({ ...pending, [key]: at }));
+    }
+  };
+  const watchTitle = () => {
+    const pending = touch();
+    if (!pending || !pending.title || pending.titleAt) return;
+    const element = document.querySelector(pending.title);
+    const host = element && element.closest('.ion-page');
+    const hidden = host && (host.classList.contains('ion-page-invisible') || host.classList.contains('ion-page-hidden'));
+    if (element && !hidden && element.getBoundingClientRect().width > 0) {
+      note('titleAt', performance.timeOrigin + performance.now());
+      return;
+    }
+    requestAnimationFrame(watchTitle);
+  };
+  window.__armTouch = (title) => sessionStorage.setItem('benchTouch', JSON.stringify({ title }));
+  addEventListener('pointerdown', (event) => {
+    const pending = touch();
+    if (pending && !pending.at) {
+      sessionStorage.setItem('benchTouch', JSON.stringify({ ...pending, at: performance.timeOrigin + event.timeStamp }));
+      requestAnimationFrame(watchTitle);
+    }
+  }, true);
+  document.addEventListener('load', (event) => {
+    if (event.target.matches && event.target.matches('img.base-image')) {
+      requestAnimationFrame((at) => note('baseAt', performance.timeOrigin + at));
+    }
+  }, true);
+  if (touch()) requestAnimationFrame(watchTitle);
 })();`;
 
 interface Seen {
-  pictures: { at: number; tab2: boolean; base: boolean }[];
+  origin: number;
+  pictures: { at: number; tab2: boolean }[];
   tasks: [number, number][];
+}
+
+/** A touch armed by `__armTouch`: when it came and what it opened, in the clock's milliseconds. */
+interface Touch {
+  at?: number;
+  titleAt?: number;
+  baseAt?: number;
 }
 
 const seen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __firstScreen: Seen }).__firstScreen);
 
+/** The static limit: the thumbnails, each a link to a page of a title and the first loop page's base image. */
 function staticPage(): string {
   const values = addressValues(environment.imageServices);
   const thumbnails = layOut(SATELLITE_CATALOGUE, (template) => fillAddress(template, values))
     .flatMap((section) => section.rows.flat())
     .flatMap((card) => (card ? [card.thumbnail] : []));
   const folder = mkdtempSync(join(tmpdir(), 'first-screen-static-'));
+  const head = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">`;
   const images = thumbnails
-    .map((address) => `<img src="${address}" alt="" style="width: 50%; vertical-align: top">`)
+    .map(
+      (address) =>
+        `<a href="detail.html"><img src="${address}" alt="" style="width: 50%; vertical-align: top"></a>`,
+    )
     .join('\n');
   writeFileSync(
     join(folder, 'index.html'),
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-      `<title>Thumbnails</title></head><body style="margin: 0">\n${images}\n</body></html>\n`,
+    `${head}<title>Thumbnails</title></head><body style="margin: 0">\n${images}\n</body></html>\n`,
+  );
+  const base = fillAddress(SECOND_CARD_BASE, values);
+  writeFileSync(
+    join(folder, 'detail.html'),
+    `${head}<title>Detail</title></head><body style="margin: 0"><h1 dir="rtl">Detail</h1>` +
+      `<img class="base-image" src="${base}" alt="" style="display: block; width: 100%"></body></html>\n`,
   );
   return folder;
 }
 
 async function openContext(browser: Browser, cpuSlowdown: number) {
-  const context: BrowserContext = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  // A phone's touch screen: cards are touched, not clicked from script.
+  const context: BrowserContext = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+  });
   await context.addInitScript('globalThis.__name = (f) => f');
   await context.addInitScript(MEASURE);
   const page = await context.newPage();
@@ -133,81 +195,71 @@ async function coldLoad(browser: Browser, contender: Contender, cpuSlowdown: num
   return { first, blocking };
 }
 
-/** Waits, polling each frame, until `selector` is laid out on a shown page; resolves with the time. */
-function shownAfter(page: Page, selector: string): Promise<number> {
-  return page.evaluate(
-    (selector) =>
-      new Promise<number>((done) => {
-        const poll = () => {
-          const element = document.querySelector(selector);
-          const host = element?.closest('.ion-page');
-          if (
-            element &&
-            host &&
-            !host.classList.contains('ion-page-invisible') &&
-            !host.classList.contains('ion-page-hidden') &&
-            element.getBoundingClientRect().width > 0
-          ) {
-            done(performance.now());
-            return;
-          }
-          requestAnimationFrame(poll);
-        };
-        poll();
-      }),
-    selector,
-  );
+/** Touches the middle of element `position` of `selector` with one finger. */
+async function tap(page: Page, selector: string, position = 0): Promise<void> {
+  const box = await page.locator(selector).nth(position).boundingBox();
+  if (!box) throw new Error(`${selector} ${position} is not on the screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-const touch = (page: Page, selector: string, position = 0) =>
-  page.evaluate(
-    ({ selector, position }) => {
-      const at = performance.now();
-      document.querySelectorAll<HTMLElement>(selector)[position].click();
-      return at;
-    },
-    { selector, position },
-  );
+/** The armed touch once `done` holds for it; read afresh after a navigation to another document. */
+async function touchWhen(page: Page, done: (touch: Touch) => boolean): Promise<Touch> {
+  for (const deadline = Date.now() + 30_000; Date.now() < deadline;) {
+    const touch = await page
+      .evaluate(() => JSON.parse(sessionStorage.getItem('benchTouch') ?? 'null') as Touch | null)
+      .catch(() => null);
+    if (touch && done(touch)) return touch;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the touch was not seen through');
+}
 
-const paintedAfter = (page: Page, since: number, kind: 'tab2' | 'base') =>
+/** The first models-tab picture painted after `since`, in the document's milliseconds. */
+const modelsPaintedAfter = (page: Page, since: number) =>
   page.waitForFunction(
-    ({ since, kind }) => {
+    (since) => {
       const found = (window as unknown as { __firstScreen: Seen }).__firstScreen.pictures
-        .filter((picture) => picture[kind] && picture.at > since)
+        .filter((picture) => picture.tab2 && picture.at > since)
         .map((picture) => picture.at);
       return found.length > 0 ? Math.min(...found) : false;
     },
-    { since, kind },
+    since,
     { polling: 50, timeout: 30_000 },
+  );
+
+const arm = (page: Page, title = '') =>
+  page.evaluate(
+    (title) => (window as unknown as { __armTouch(title: string): void }).__armTouch(title),
+    title,
   );
 
 /**
  * With the satellite tab shown and everything loaded: the models tab's first picture after its
- * button is touched; back on the satellite tab, its second card touched to the page's title and
- * to its base image painted.
+ * button is touched; back on the satellite tab, its second card touched to the opened page's
+ * title laid out on the shown page and to its base image drawn.
  */
 async function touches(browser: Browser, contender: Contender, cpuSlowdown: number) {
   const { context, page } = await openContext(browser, cpuSlowdown);
-  await page.goto(`${contender.origin}/tabs/tab1`);
+  await page.goto(`${contender.origin}/${contender.tabs ? 'tabs/tab1' : ''}`);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
-  const tabTouched = await touch(page, 'ion-tab-button[tab="tab2"]');
-  const modelsPainted = (await (
-    await paintedAfter(page, tabTouched, 'tab2')
-  ).jsonValue()) as number;
-  await page.locator('ion-tab-button[tab="tab1"]').click();
-  await page.locator('app-tab1:not(.ion-page-hidden)').waitFor();
-  await page.waitForTimeout(500);
-  const loopPage = contender.name === 'bare' ? 'app-detail' : SECOND_CARD.element;
-  const cardTouched = await touch(page, 'app-tab1 img', SECOND_CARD.position);
-  const title = await shownAfter(page, `${loopPage} ion-title`);
-  const base = (await (await paintedAfter(page, cardTouched, 'base')).jsonValue()) as number;
+  let models: number | undefined;
+  if (contender.tabs) {
+    await arm(page);
+    await tap(page, 'ion-tab-button[tab="tab2"]');
+    const { at } = await touchWhen(page, (touch) => touch.at !== undefined);
+    const since = at! - (await seen(page)).origin;
+    const painted = await modelsPaintedAfter(page, since);
+    models = ((await painted.jsonValue()) as number) - since;
+    await tap(page, 'ion-tab-button[tab="tab1"]');
+    await page.locator('app-tab1:not(.ion-page-hidden)').waitFor();
+    await page.waitForTimeout(500);
+  }
+  await arm(page, contender.title);
+  await tap(page, contender.cards, SECOND_CARD.position);
+  const touch = await touchWhen(page, (t) => t.titleAt !== undefined && t.baseAt !== undefined);
   await context.close();
-  return {
-    models: modelsPainted - tabTouched,
-    title: title - cardTouched,
-    base: base - cardTouched,
-  };
+  return { models, title: touch.titleAt! - touch.at!, base: touch.baseAt! - touch.at! };
 }
 
 const p90 = (values: readonly number[]) =>
@@ -234,6 +286,8 @@ function allowTimingEverywhere(): void {
   } as typeof writeHead;
 }
 
+const TARGET = { touchRatio: 1.2 };
+
 /** Cold loads of each contender unless told: the whole bench runs every other figure too. */
 const DEFAULT_RUNS = 7;
 
@@ -245,18 +299,18 @@ async function measure(
   earlier?: string,
 ): Promise<{ samples: Samples; contenders: Contender[] }> {
   const servers: StaticServer[] = [];
-  const serve = async (name: string, folder: string, tabs = true): Promise<Contender> => {
+  const serve = async (name: string, folder: string, shown = SHOWN[name]!): Promise<Contender> => {
     const server = await serveStatic(folder, { origins: liveOrigins(standin), gzip: true });
     servers.push(server);
-    return { name, origin: server.origin, tabs };
+    return { name, origin: server.origin, ...shown };
   };
   const samples: Samples = new Map();
   try {
     const contenders = [
       await serve('app', STANDIN_DIST),
-      ...(earlier ? [await serve('earlier', resolve(earlier))] : []),
+      ...(earlier ? [await serve('earlier', resolve(earlier), SHOWN['app'])] : []),
       await serve('bare', BARE_DIST),
-      await serve('static', staticPage(), false),
+      await serve('static', staticPage()),
     ];
     // A slow spell of the machine falls on all alike.
     for (let run = 0; run < runs; run++) {
@@ -267,9 +321,9 @@ async function measure(
           add(samples, `${contender.name} blocking ${cpu}`, blocking);
         }
       }
-      for (const contender of contenders.filter((c) => c.tabs)) {
+      for (const contender of contenders) {
         const { models, title, base } = await touches(browser, contender, 4);
-        add(samples, `${contender.name} models 4`, models);
+        if (models !== undefined) add(samples, `${contender.name} models 4`, models);
         add(samples, `${contender.name} title 4`, title);
         add(samples, `${contender.name} base 4`, base);
       }
@@ -321,16 +375,12 @@ export async function firstScreenFigure(rig: BenchRig, options: BenchOptions): P
       value: `${ratio('models 4').toFixed(2)} (${both('models 4')})`,
       target: '',
     },
-    {
-      figure: 'card touched to the loop page title on screen, 4× CPU, this app ÷ the bare app',
-      value: `${ratio('title 4').toFixed(2)} (${both('title 4')})`,
-      target: '',
-    },
-    {
-      figure: 'card touched to the loop page base image painted, 4× CPU, this app ÷ the bare app',
-      value: `${ratio('base 4').toFixed(2)} (${both('base 4')})`,
-      target: '',
-    },
+    ...(['title', 'base'] as const).map((key) => ({
+      figure: `card touched to the loop page ${key === 'title' ? 'title on screen' : 'base image drawn'}, 4× CPU, this app ÷ the bare app (the static pages)`,
+      value: `${ratio(`${key} 4`).toFixed(2)} (${both(`${key} 4`)}; static ${ms(of(`static ${key} 4`))})`,
+      target: `≤ ${TARGET.touchRatio.toFixed(2)}`,
+      ok: ratio(`${key} 4`) <= TARGET.touchRatio,
+    })),
   ];
 }
 

@@ -14,21 +14,34 @@ const TARGET = { playToFrameMs: 200, latenessMs: 50 };
 
 export interface FrameEntry {
   src: string;
-  tick: { period: number; n: number; created: number } | null;
+  /**
+   * The tick that made the change: its period, when its timer started, which due time it
+   * answers (n periods after the start) and how many callbacks its timer had made.
+   */
+  tick: { period: number; started: number; n: number; due: number; callbacks: number } | null;
   /** Whether the layer held a drawn picture the moment it changed (false: an empty layer). */
   ready: boolean;
-  /** The frame in which the new picture was on screen. */
+  /** The display frame in which the new picture was painted. */
   shownAt: number;
 }
 
-/** Logs every change of the animated layer: which tick made it, whether its picture was ready, when it was drawn. */
+interface FrameBench {
+  lastTick: FrameEntry['tick'];
+  afterFrameCallback: ((at: number) => void) | null;
+}
+
+/**
+ * Logs every change of the animated layer: which tick made it, whether its picture was ready,
+ * and the display frame in which it was painted: the frame whose animation-frame callback made
+ * the change (the change is painted in that frame's rendering), else the next frame.
+ */
 export async function watchFrames(page: Page, element: string): Promise<void> {
   await page.locator(`${element} .image-stack`).evaluate((stack) => {
     const log: FrameEntry[] = [];
-    const bench = (window as unknown as { __bench: { lastTick: FrameEntry['tick'] } }).__bench;
+    const bench = (window as unknown as { __bench: FrameBench }).__bench;
     (window as unknown as { frameLog: FrameEntry[] }).frameLog = log;
     let last = stack.querySelector('img.frame-layer')?.getAttribute('src') ?? '';
-    new MutationObserver(() => {
+    const changed = (inFrame: number | undefined) => {
       const img = stack.querySelector<HTMLImageElement>('img.frame-layer');
       const src = img?.getAttribute('src') ?? '';
       if (src === last) return;
@@ -40,15 +53,21 @@ export async function watchFrames(page: Page, element: string): Promise<void> {
         shownAt: 0,
       };
       log.push(entry);
-      const drawn = () => requestAnimationFrame(() => (entry.shownAt = performance.now()));
-      if (entry.ready) drawn();
-      else img?.addEventListener('load', drawn, { once: true });
-    }).observe(stack, {
+      const nextFrame = () => requestAnimationFrame((at) => (entry.shownAt = at));
+      if (!entry.ready) img?.addEventListener('load', nextFrame, { once: true });
+      else if (inFrame !== undefined) entry.shownAt = inFrame;
+      else nextFrame();
+    };
+    const observer = new MutationObserver(() => changed(undefined));
+    observer.observe(stack, {
       subtree: true,
       childList: true,
       attributes: true,
       attributeFilter: ['src'],
     });
+    bench.afterFrameCallback = (at) => {
+      if (observer.takeRecords().length > 0) changed(at);
+    };
   });
 }
 
@@ -100,7 +119,6 @@ async function measureFrames(rig: BenchRig) {
   };
 }
 
-/** Waits until `ticks` frames of the timer at `period` ms have been drawn. */
 /** The first `TICKS` swaps drawn on screen that ticks of the 4× timer brought. */
 export function timedSwaps(log: readonly FrameEntry[]): FrameEntry[] {
   return log
@@ -110,9 +128,10 @@ export function timedSwaps(log: readonly FrameEntry[]): FrameEntry[] {
 
 /** How long after its tick was due a swap was drawn. */
 export function lateness(entry: FrameEntry): number {
-  return entry.shownAt - (entry.tick!.created + entry.tick!.n * PERIOD_MS);
+  return entry.shownAt - entry.tick!.due;
 }
 
+/** Waits until `ticks` frames of the timer at `period` ms have been drawn. */
 export async function waitForSwaps(page: Page, ticks: number, period: number): Promise<void> {
   await page.waitForFunction(
     ({ ticks, period }) =>

@@ -79,7 +79,7 @@ export async function freshCloneFigure(rig: BenchRig): Promise<Row[]> {
     const printed = start
       .output()
       .split('\n')
-      .filter((line) => /warn|taken|older|error/i.test(line))
+      .filter((line) => /warn|taken|free|older|error/i.test(line))
       .map((line) => line.trim());
     return [
       {

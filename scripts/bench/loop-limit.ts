@@ -33,7 +33,7 @@ const LOOP = loopCase('irgulf1');
 const REFRESH_MS = 1000 / 60;
 
 /** Counts the animation frames the display missed from the moment it is called. */
-const COUNT_FRAMES = () => {
+export const COUNT_FRAMES = () => {
   const frames: number[] = [];
   (window as unknown as { displayFrames: number[] }).displayFrames = frames;
   const next = (at: number) => {
@@ -43,13 +43,12 @@ const COUNT_FRAMES = () => {
   requestAnimationFrame(next);
 };
 
-function limitPage(): string {
-  const sat24 = environment.imageServices.sat24LegacyBase;
-  const frames = [27, 21, 25, 22, 33].flatMap((lat) =>
-    ['True', 'false'].map(
-      (ir) => `${sat24}/zoomimage2.ashx?region=af&index=1&ir=${ir}&lat=${lat}&lon=42`,
-    ),
-  );
+/**
+ * A page that only swaps a stacked picture among `frames` every period once `play()` is called,
+ * in a `.limit` box: its frames asked for as the page loads (`loopReady()` tells when all are
+ * in), or with `askOnPlay` as the loop starts, as a play asks for its frames.
+ */
+export function swappingPage(frames: readonly string[], askOnPlay = false): string {
   const folder = mkdtempSync(join(tmpdir(), 'loop-limit-'));
   writeFileSync(
     join(folder, 'index.html'),
@@ -59,12 +58,33 @@ function limitPage(): string {
 <script>
 const frames = ${JSON.stringify(frames)};
 let ready = 0;
-const kept = frames.map((address) => { const image = new Image(); image.onload = () => ready++; image.src = address; return image; });
+let kept = [];
+const ask = () => { kept = frames.map((address) => { const image = new Image(); image.onload = () => ready++; image.src = address; return image; }); };
 window.loopReady = () => ready === frames.length;
-window.play = () => { let k = 0; const layer = document.querySelector('.frame-layer'); setInterval(() => { k = (k + 1) % frames.length; layer.src = frames[k]; }, ${PERIOD_MS}); };
+window.play = () => { ${askOnPlay ? 'ask(); ' : ''}let k = 0; const layer = document.querySelector('.frame-layer'); setInterval(() => { k = (k + 1) % frames.length; layer.src = frames[k]; }, ${PERIOD_MS}); };
+${askOnPlay ? '' : 'ask();'}
 </script></body></html>\n`,
   );
   return folder;
+}
+
+function limitPage(): string {
+  const sat24 = environment.imageServices.sat24LegacyBase;
+  return swappingPage(
+    [27, 21, 25, 22, 33].flatMap((lat) =>
+      ['True', 'false'].map(
+        (ir) => `${sat24}/zoomimage2.ashx?region=af&index=1&ir=${ir}&lat=${lat}&lon=42`,
+      ),
+    ),
+  );
+}
+
+/** Display frames missed between `from` and `to`: the gaps between animation frames beyond one refresh. */
+export function missedFrames(displayFrames: readonly number[], from: number, to: number): number {
+  const shown = displayFrames.filter((at) => at >= from && at <= to);
+  return shown
+    .slice(1)
+    .reduce((sum, at, i) => sum + Math.max(0, Math.round((at - shown[i]) / REFRESH_MS) - 1), 0);
 }
 
 async function swapsOf(page: Page) {
@@ -74,11 +94,7 @@ async function swapsOf(page: Page) {
     displayFrames: (window as unknown as { displayFrames: number[] }).displayFrames,
   }));
   const swaps = timedSwaps(log);
-  const end = swaps.at(-1)!.shownAt;
-  const shown = displayFrames.filter((at) => at <= end);
-  const missed = shown
-    .slice(1)
-    .reduce((sum, at, i) => sum + Math.max(0, Math.round((at - shown[i]) / REFRESH_MS) - 1), 0);
+  const missed = missedFrames(displayFrames, -Infinity, swaps.at(-1)!.shownAt);
   return {
     empty: swaps.filter((e) => !e.ready).length,
     missed,

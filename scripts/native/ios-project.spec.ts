@@ -76,6 +76,7 @@ describe('the iOS app settings', () => {
     // The operator's file comes last in both, so its id wins.
     for (const path of ['ios/debug.xcconfig', 'ios/release.xcconfig']) {
       expect(read(path).trim().split('\n').pop()).toBe('#include? "operator.xcconfig"');
+      expect(xcconfigSetting(path, 'ENABLE_USER_SCRIPT_SANDBOXING'), path).toBe('NO');
     }
     expect(read('ios/operator.xcconfig.example')).toMatch(/^ADMOB_APP_ID =/m);
     const configurations = pbxObject(

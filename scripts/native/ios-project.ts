@@ -17,10 +17,10 @@ export const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
 export const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 
 /** Google's own network; the ads SDK's attribution of app installs needs it listed. */
-export const SKAD_NETWORK_IDS = ['cstr6suwn9.skadnetwork'];
+const SKAD_NETWORK_IDS = ['cstr6suwn9.skadnetwork'];
 
 /** Shown by iOS in the tracking prompt, which the consent step asks before personalised ads. */
-export const TRACKING_USAGE_DESCRIPTION =
+const TRACKING_USAGE_DESCRIPTION =
   'يُستخدم معرّف الإعلانات لعرض إعلانات تناسب اهتماماتك، ويعمل التطبيق كاملاً إن رفضت.';
 
 export function infoPlist(current: string, hosts: readonly string[]): string {
@@ -57,7 +57,7 @@ interface CollectedData {
  * The SDKs ship manifests of their own, which Xcode adds to the app's privacy report; none of the
  * data is linked to the user, as the app has no accounts.
  */
-export const COLLECTED_DATA: readonly CollectedData[] = [
+const COLLECTED_DATA: readonly CollectedData[] = [
   {
     type: 'NSPrivacyCollectedDataTypeDeviceID',
     tracking: true,
@@ -117,7 +117,7 @@ export function privacyManifest(): string {
 }
 
 /** A release build stops here unless the operator's ad app id is set (ios/operator.xcconfig). */
-export const RELEASE_AD_APP_ID_CHECK = `# A release build needs the operator's AdMob app id: Google's sample id shows test ads only.
+const RELEASE_AD_APP_ID_CHECK = `# A release build needs the operator's AdMob app id: Google's sample id shows test ads only.
 if [ "$CONFIGURATION" = "Release" ]; then
   if ! printf '%s' "$ADMOB_APP_ID" | grep -Eq '^ca-app-pub-[0-9]{16}~[0-9]{10}$' || [ "\${ADMOB_APP_ID#ca-app-pub-3940256099942544}" != "$ADMOB_APP_ID" ]; then
     echo "error: set ADMOB_APP_ID to this app's AdMob app id in ios/operator.xcconfig (template: ios/operator.xcconfig.example); a release build refuses an empty id and Google's sample id."
@@ -127,7 +127,7 @@ fi
 `;
 
 /** The operator's analytics configuration is kept out of git and copied into the app when there. */
-export const FIREBASE_PLIST_COPY = `plist="$SRCROOT/App/GoogleService-Info.plist"
+const FIREBASE_PLIST_COPY = `plist="$SRCROOT/App/GoogleService-Info.plist"
 if [ -f "$plist" ]; then
   cp "$plist" "$TARGET_BUILD_DIR/$UNLOCALIZED_RESOURCES_FOLDER_PATH/GoogleService-Info.plist"
 else
@@ -146,7 +146,7 @@ const IDS = {
 const TARGET_RELEASE = '504EC3181FED79650016851F /* Release */';
 
 /** A string as the project file writes it: quoted, with its quotes, backslashes and lines escaped. */
-export function pbxString(text: string): string {
+function pbxString(text: string): string {
   return `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"').replace(/\n/g, '\\n')}"`;
 }
 

@@ -62,13 +62,19 @@ class Formats {
 const numbers = new Intl.NumberFormat(LOCALE, { useGrouping: false });
 const relative = new Intl.RelativeTimeFormat(LOCALE, { numeric: 'auto' });
 
+/** Makes the formatters of readouts in `timeZone` ahead, so the first readout of a play does not wait for them. */
+export function prepareReadoutFormats(timeZone?: string): void {
+  Formats.of('UTC');
+  Formats.of(timeZone);
+}
+
 /** "09:15 UTC". */
 function utcTime(time: Date): string {
   return `${Formats.of('UTC').time.format(time)} UTC`;
 }
 
 /** "5 مارس 09:15 UTC". */
-function utcDateTime(time: Date): string {
+export function utcDateTime(time: Date): string {
   return `${Formats.of('UTC').date.format(time)} ${utcTime(time)}`;
 }
 
@@ -147,35 +153,47 @@ function utcInstant([year, month, day, hour, minute]: number[]): Date | undefine
   return exact ? time : undefined;
 }
 
+/** The instant that a frame's picture shows, where the page's stamps name one. */
+export function frameTime({ kind, count, frame, timeStops }: ReadoutInput): Date | undefined {
+  const stamps = Array.isArray(timeStops) ? timeStops : [];
+  switch (kind) {
+    case 'quarterHourStamps':
+      // The stamps run newest first and the frames oldest first.
+      return parseFrameStamp(stamps[count - 1 - frame] ?? '');
+    case 'stampList':
+      return parseListStamp(stamps[frame]);
+    default:
+      return undefined;
+  }
+}
+
+/** A run-step frame's run, where its stamp reads as one, and its step. */
+export function runStepDetails({ frame, timeStops }: ReadoutInput): string[] {
+  const run = typeof timeStops === 'string' ? parseRunStamp(timeStops) : undefined;
+  const step = `الخطوة ${numbers.format(frame + 1)}`;
+  return run ? [`دورة ${utcDateTime(run)}`, step] : [step];
+}
+
 /**
  * The readout of the frame shown. `now` dates the picture's age; `timeZone` is the zone of the
  * device's clock face (its own zone when undefined).
  */
 export function frameReadout(input: ReadoutInput, now: Date, timeZone?: string): FrameReadout {
-  const { kind, count, frame, timeStops } = input;
-  const position = `${numbers.format(frame + 1)} / ${numbers.format(count)}`;
-  const stamps = Array.isArray(timeStops) ? timeStops : [];
-  switch (kind) {
-    case 'quarterHourStamps': {
-      // The stamps run newest first and the frames oldest first.
-      const time = parseFrameStamp(stamps[count - 1 - frame] ?? '');
+  const position = `${numbers.format(input.frame + 1)} / ${numbers.format(input.count)}`;
+  const time = frameTime(input);
+  switch (input.kind) {
+    case 'quarterHourStamps':
       return {
         position,
         details: time ? [utcTime(time), localTime(time, timeZone, false), ageText(time, now)] : [],
       };
-    }
-    case 'modelRunSteps': {
-      const run = typeof timeStops === 'string' ? parseRunStamp(timeStops) : undefined;
-      const step = `الخطوة ${numbers.format(frame + 1)}`;
-      return { position, details: run ? [`دورة ${utcDateTime(run)}`, step] : [step] };
-    }
-    case 'stampList': {
-      const time = parseListStamp(stamps[frame]);
+    case 'modelRunSteps':
+      return { position, details: runStepDetails(input) };
+    case 'stampList':
       return {
         position,
         details: time ? [utcDateTime(time), localTime(time, timeZone, true)] : [],
       };
-    }
     case 'numberedFrames':
       return { position, details: [] };
   }

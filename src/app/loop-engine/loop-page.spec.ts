@@ -278,6 +278,143 @@ describe.each([9, 10, 59, 64])('the frame counter, n = %i', (n) => {
   });
 });
 
+/**
+ * The timeline's scrub to frame k pauses on k with the counter n + k. The states it starts from
+ * must not matter: from forward play, backward play above or below 0, or a pause, each button
+ * afterwards shows what it shows from a page paused at counter n + k.
+ */
+describe('a scrub to frame k', () => {
+  type Start = [string, (page: LoopPage) => void];
+  const starts: Start[] = [
+    ['forward play at 13 (f5 shown)', (p) => (p._index = 13)],
+    [
+      'backward play at 5 (f5 shown)',
+      (p) => {
+        p._index = 5;
+        p.backward();
+      },
+    ],
+    [
+      'backward play at −5 (f5 shown)',
+      (p) => {
+        p._index = -5;
+        p.backward();
+      },
+    ],
+    [
+      'paused at −3 (f3 shown), where "+1" would show f2',
+      (p) => {
+        p._index = -3;
+        p.stop();
+      },
+    ],
+  ];
+  type Button = [string, (page: LoopPage) => void];
+  const buttons: Record<string, Button[1]> = {
+    none: () => undefined,
+    '+1': (p) => p.changeIndexWithValue(1),
+    '-1': (p) => p.changeIndexWithValue(-1),
+    '>>>': (p) => p.forward(),
+    '<<<': (p) => p.backward(),
+    ايقاف: (p) => p.stop(),
+    تشغيل: (p) => p.play(),
+    '4×': (p) => p.changeSpeed(200),
+  };
+  /** Frame k, then a button: the counters and frames of the ticks that follow, n = 8. */
+  const afterScrub: [number, string, number[], number[]][] = [
+    [3, 'none', [11, 11, 11], [3, 3, 3]],
+    [3, '+1', [12, 12], [4, 4]],
+    [3, '-1', [10, 10], [2, 2]],
+    [3, '>>>', [12, 13, 14], [4, 5, 6]],
+    [3, '<<<', [10, 9, 8, 7], [2, 1, 0, 7]],
+    [3, 'ايقاف', [11, 11], [3, 3]],
+    [3, 'تشغيل', [12, 13], [4, 5]],
+    [3, '4×', [12, 13], [4, 5]],
+    [0, '-1', [7, 7], [7, 7]],
+    [0, '<<<', [7, 6], [7, 6]],
+    [0, '>>>', [9, 10], [1, 2]],
+    [7, '+1', [16, 16], [0, 0]],
+    [7, '>>>', [16, 17], [0, 1]],
+    [7, '<<<', [14, 13], [6, 5]],
+  ];
+  const cases = starts.flatMap(([start, setup]) =>
+    afterScrub.map(([k, button, counters, frames]) => ({
+      start,
+      setup,
+      k,
+      button,
+      counters,
+      frames,
+    })),
+  );
+
+  it.each(cases)('from $start, to f$k, then $button', ({ setup, k, button, counters, frames }) => {
+    const { page, run, shown } = openPage();
+    page.play();
+    setup(page);
+    run(1);
+    page.scrubTo(k);
+    expect(shown()).toBe(k);
+    expect(page.stoploop).toBe(true);
+    buttons[button](page);
+    expect(run(counters.length)).toEqual({ counters, frames });
+  });
+
+  it.each([9, 10, 59, 64])(
+    'n = %i: each button goes on as from a page paused at counter n + k',
+    (n) => {
+      for (const k of [0, 1, Math.floor(n / 2), n - 2, n - 1]) {
+        for (const [button, press] of Object.entries(buttons)) {
+          for (const [, setup] of starts) {
+            const scrubbed = openPage(n);
+            scrubbed.page.play();
+            setup(scrubbed.page);
+            scrubbed.run(2);
+            scrubbed.page.scrubTo(k);
+            press(scrubbed.page);
+
+            const paused = openPage(n);
+            paused.page.play();
+            paused.page._index = n + k;
+            paused.page.stop();
+            press(paused.page);
+
+            expect([button, k, scrubbed.run(2 * n)]).toEqual([button, k, paused.run(2 * n)]);
+          }
+        }
+      }
+    },
+  );
+
+  it('shows the frame at once, reports the change and asks for nothing the preload did not', () => {
+    const { page, fakes, shown } = openPage();
+    page.play();
+    const changes = fakes.changes.count;
+    page.scrubTo(5);
+    expect([shown(), page.index, fakes.changes.count]).toEqual([5, 5, changes + 1]);
+    expect(fakes.preloaded).toHaveLength(1);
+    expect(fakes.timer.started).toHaveLength(1);
+  });
+
+  it.each([
+    [-4, 0],
+    [12, 7],
+    [2.6, 3],
+  ])('to %d lands on frame %i', (frame, k) => {
+    const { page, shown } = openPage();
+    page.play();
+    page.scrubTo(frame);
+    expect([shown(), page._index]).toEqual([k, 8 + k]);
+  });
+
+  it('does nothing before the first play', () => {
+    const { page, fakes } = openPage();
+    page.scrubTo(3);
+    expect([page._index, page.index, page.stoploop, fakes.changes.count]).toEqual([0, 0, false, 0]);
+    expect(page.imageArea!.frame.src).toBe('http://sat24-legacy.test/fallback');
+  });
+});
+
 describe('play', () => {
   it('shows one wait toast, preloads each frame once and starts the timer at the page speed', () => {
     const { page, fakes } = openPage(9, 1000);

@@ -188,6 +188,26 @@ export class LoopPage {
     this.changed();
   }
 
+  /**
+   * Takes the loop to frame k at once and pauses it there: what a finger on the timeline does.
+   * The counter becomes n + k, the counter at which a play that ran forward from its start shows
+   * frame k, so "+1", "-1", the directions and a new play go on from k as from that paused frame.
+   * Before the first play there is no frame list, and nothing happens.
+   */
+  scrubTo(frame: number): void {
+    const n = this.imgs.length;
+    if (!this.playing || n === 0 || !Number.isFinite(frame)) {
+      return;
+    }
+    const k = Math.min(n - 1, Math.max(0, Math.round(frame)));
+    this.stoploop = true;
+    this._index = n + k;
+    this.index = k;
+    this.imageArea?.frame.show(this.imgs[k]);
+    this.followLayer();
+    this.changed();
+  }
+
   /** A pick in the speed select: a new value sets the period and plays again from frame 0. */
   changeSpeed(value: number): void {
     if (value === this.pickedSpeed) {

@@ -52,6 +52,7 @@ describe('the view state of a loop page', () => {
       waiting: false,
       announce: false,
       loading: undefined,
+      timeline: undefined,
     });
   });
 
@@ -264,6 +265,16 @@ describe('the view state of a loop page', () => {
       ['a step ahead', (page) => page.changeIndexWithValue(1), { announce: true }],
       ['a step back', (page) => page.changeIndexWithValue(-1), { announce: true }],
       ['a speed pick', (page) => page.changeSpeed(200), { pickedSpeed: 200 }],
+      [
+        'a scrub over loaded pictures',
+        (page, fakes) => (page.imgs.forEach((a) => fakes.settle(a, true)), page.scrubTo(5)),
+        { mode: 'paused', readout: { position: '6 / 8' }, drawnFrame: 5, timeline: { frame: 5 } },
+      ],
+      [
+        'a scrub to a frame still loading: the knob stays on the frame drawn',
+        (page, fakes) => (fakes.settle(page.imgs[0], true), page.scrubTo(5)),
+        { mode: 'paused', readout: { position: '1 / 8' }, waiting: true, timeline: { frame: 0 } },
+      ],
       ['a frame settling', (page, fakes) => fakes.settle(page.imgs[0], true), { loading: 1 / 8 }],
       [
         'a failing image',
@@ -314,5 +325,89 @@ describe('the view state of a loop page', () => {
     page.forward();
     timer.tick();
     expect(sameViewState(paused, view.state())).toBe(false);
+  });
+
+  it('sets the timeline from the first play: its knob on the frame shown, its value the readout', () => {
+    const { page, view, timer } = openView();
+    page.changeIndexWithValue(1);
+    page.scrubTo(3);
+    expect(view.state().timeline).toBeUndefined();
+    page.play();
+    const first = view.state().timeline!;
+    timer.tick(2);
+    const ticked = view.state().timeline!;
+    page.scrubTo(6);
+    const scrubbed = view.state();
+    expect([first.frame, ticked.frame, scrubbed.timeline!.frame]).toEqual([0, 2, 6]);
+    expect(scrubbed.timeline).toMatchObject({ count: 8, valueText: '7 / 8', marks: [] });
+    expect(scrubbed.mode).toBe('paused');
+  });
+
+  it('keeps one list of marks for the whole of a play and makes a new one at the next', () => {
+    const { page, view, timer } = openView();
+    page.play();
+    const marks = view.state().timeline!.marks;
+    timer.tick();
+    expect(view.state().timeline!.marks).toBe(marks);
+    page.play();
+    expect(view.state().timeline!.marks).not.toBe(marks);
+  });
+});
+
+describe('sharing from the view', () => {
+  it.each<[string, (page: LoopPage) => void, string, string]>([
+    ['before the first play: the base image', () => undefined, 'f1', 'test'],
+    ['a frame on screen', (page) => (page.play(), page.scrubTo(2)), 'f6', 'test'],
+    [
+      'the fallback in place of a failed frame: its address, without the frame',
+      (page) => (page.play(), page.scrubTo(2), page.handleImgError(page.imageArea!.frame)),
+      'f1',
+      'test',
+    ],
+  ])('%s', (_case, setup, picture, text) => {
+    const { page, view } = openView();
+    setup(page);
+    expect(view.share()).toEqual({
+      title: 'test',
+      text,
+      url: `http://sat24-legacy.test/${picture}`,
+    });
+  });
+
+  it('shares the time of a timed frame, and nothing where there is no picture', () => {
+    const fakes = fakePorts();
+    const stamped = new LoopPage(
+      {
+        ...row,
+        title: 'GFS',
+        frames: { kind: 'modelRunSteps', count: 64, frame: '{tidbitsBase}/{run}/{step}.png' },
+      },
+      TEST_SETTINGS,
+      fakes.ports,
+    );
+    const view = new LoopView(stamped, fakes.ports.clock);
+    stamped.play();
+    fakes.settle(stamped.imgs[16], true);
+    stamped.scrubTo(16);
+    expect(view.share()).toEqual({
+      title: 'GFS',
+      text: 'GFS\nدورة 5 مارس 06:00 UTC · الخطوة 17',
+      url: 'https://tidbits.test/202430506/17.png',
+    });
+    const waiting = new LoopPage(
+      {
+        ...row,
+        frames: {
+          kind: 'stampList',
+          count: 4,
+          frame: '{meteoxBase}/{stamp}',
+          stampRequest: '{sat24Base}/l',
+        },
+      },
+      TEST_SETTINGS,
+      fakes.ports,
+    );
+    waiting.open();
+    expect(new LoopView(waiting, fakes.ports.clock).share()).toBeUndefined();
   });
 });

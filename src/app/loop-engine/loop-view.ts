@@ -3,9 +3,17 @@
  * `LoopViewState` that `LoopView.state()` gives, taken afresh whenever the page reports a change
  * (every operation and every tick does).
  */
-import { FrameReadout, SUBSTITUTE_READOUT, frameReadout } from './frame-readout';
+import {
+  FrameReadout,
+  ReadoutInput,
+  SUBSTITUTE_READOUT,
+  frameReadout,
+  prepareReadoutFormats,
+} from './frame-readout';
+import { FrameShare, frameShare } from './frame-share';
 import { DrawnFrame, LoopPage } from './loop-page';
 import { Clock } from './ports';
+import { TimelineMark, timelineMarks } from './timeline-marks';
 
 /** What one image view shows: its address, and a key that changes when the view must load it afresh. */
 export interface ImageView {
@@ -43,6 +51,19 @@ export interface LoopViewState {
    * still loading; undefined before the first play and once all have settled.
    */
   readonly loading: number | undefined;
+  /** Undefined before the first play, until which the timeline does nothing. */
+  readonly timeline: TimelineState | undefined;
+}
+
+/** The strip under the picture that shows where the loop is and takes it to any frame. */
+export interface TimelineState {
+  readonly count: number;
+  /** Where the knob stands: the frame on screen, or the loop's own while none of its frames is. */
+  readonly frame: number;
+  /** The same list for the whole of a play, so a tick that only moves the knob redraws no mark. */
+  readonly marks: readonly TimelineMark[];
+  /** What screen readers hear as the timeline's value: the readout, read as one text. */
+  readonly valueText: string;
 }
 
 /** Frame changes during which a step keeps the readout announced: the one it brings, then off. */
@@ -53,6 +74,7 @@ export class LoopView {
   private lastDrawn: DrawnFrame | undefined;
   private stepWindow = 0;
   private stepsSeen = 0;
+  private marks: { frames: readonly string[]; marks: readonly TimelineMark[] } | undefined;
 
   constructor(
     private readonly page: LoopPage,
@@ -60,6 +82,11 @@ export class LoopView {
     /** The zone of the device's clock face; the device's own zone when undefined. */
     private readonly timeZone?: string,
   ) {}
+
+  /** Makes what the first readout needs, at a moment when nothing waits for it. */
+  prepare(): void {
+    prepareReadoutFormats(this.timeZone);
+  }
 
   state(): LoopViewState {
     const page = this.page;
@@ -74,6 +101,7 @@ export class LoopView {
     const mode = page.playing ? modeOf(page) : undefined;
     const readout = page.playing ? this.readout() : undefined;
     const drawn = page.playing ? page.drawn : undefined;
+    const drawnFrame = drawn !== undefined && drawn !== 'substitute' ? drawn.frame : undefined;
     const layer = area?.frame;
     return {
       imageArea: area && {
@@ -83,12 +111,55 @@ export class LoopView {
       pickedSpeed: page.pickedSpeed,
       mode,
       readout,
-      drawnFrame: drawn !== undefined && drawn !== 'substitute' ? drawn.frame : undefined,
+      drawnFrame,
       frameCount: page.imgs.length,
       waiting:
         page.playing && layer !== undefined && layer.src !== null && layer.src !== layer.drawn,
       announce: mode === 'paused' || (mode !== undefined && this.stepWindow > 0),
       loading: loadingShare(page),
+      timeline: page.playing ? this.timeline(drawnFrame ?? page.index, readout) : undefined,
+    };
+  }
+
+  /**
+   * What sharing the picture on screen sends, or undefined while there is none. The frame's time
+   * goes with it only while the layer has that frame drawn, not the fallback in its place.
+   */
+  share(): FrameShare | undefined {
+    const page = this.page;
+    const area = page.imageArea;
+    const url = area && (area.frame.drawn ?? area.base.drawn ?? area.frame.src ?? area.base.src);
+    if (!url) {
+      return undefined;
+    }
+    const drawn = page.playing ? page.drawn : undefined;
+    const onFrame = typeof drawn === 'object' && page.imgs[drawn.frame] === url;
+    return frameShare(page.spec.title, url, onFrame ? this.frameInput(drawn.frame) : undefined);
+  }
+
+  private timeline(frame: number, readout: FrameReadout | undefined): TimelineState {
+    const page = this.page;
+    if (this.marks?.frames !== page.imgs) {
+      this.marks = { frames: page.imgs, marks: timelineMarks(this.frameInput(0)) };
+    }
+    // The readout names no position before a frame is drawn, nor over a substitute picture;
+    // the knob's place has one all the same.
+    const position = readout?.position ?? `${frame + 1} / ${page.imgs.length}`;
+    return {
+      count: page.imgs.length,
+      frame,
+      marks: this.marks.marks,
+      valueText: [position, ...(readout?.details ?? [])].join('، '),
+    };
+  }
+
+  private frameInput(frame: number): ReadoutInput {
+    const page = this.page;
+    return {
+      kind: page.spec.frames.kind,
+      count: page.imgs.length,
+      frame,
+      timeStops: page.timeStops,
     };
   }
 
@@ -110,16 +181,7 @@ export class LoopView {
     if (drawn === 'substitute') {
       return SUBSTITUTE_READOUT;
     }
-    return frameReadout(
-      {
-        kind: page.spec.frames.kind,
-        count: page.imgs.length,
-        frame: drawn.frame,
-        timeStops: page.timeStops,
-      },
-      this.clock(),
-      this.timeZone,
-    );
+    return frameReadout(this.frameInput(drawn.frame), this.clock(), this.timeZone);
   }
 }
 

@@ -4,6 +4,7 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   input,
   signal,
@@ -19,19 +20,31 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ImageSlot } from '../loop-engine/image-slot';
 import { runShortcut } from '../loop-engine/keyboard-shortcuts';
 import { LoopPage } from '../loop-engine/loop-page';
-import { LoopPageSpec, SPEED_OPTIONS, SPEED_PLACEHOLDER } from '../loop-engine/loop-page-row';
+import {
+  LoopPageSpec,
+  SPEED_OPTIONS,
+  SPEED_PLACEHOLDER,
+  WAIT_TOAST_DURATION_MS,
+  WAIT_TOAST_MESSAGE,
+} from '../loop-engine/loop-page-row';
 import { LoopView, LoopViewState, PlayMode, sameViewState } from '../loop-engine/loop-view';
 import { AppLog } from '../core/app-log';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { STAMP_LIST_CLIENT } from '../core/stamp-list-client';
-import { ImagePreloader, intervalTimer, stopLoading } from './browser-ports';
+import { ImagePreloader, afterNextPaint, intervalTimer, stopLoading } from './browser-ports';
 import { CardContentElement, CardElement, ProgressBarElement } from './loop-screen-elements';
+import { LoopTimeline } from './loop-timeline';
 import { PinchZoomDirective } from './pinch-zoom.directive';
 import { RemountOnDirective } from './remount-on.directive';
+import { ShareFrameButton } from './share-frame-button';
 
 const OVERLAYS = 'ion-popover, ion-toast, ion-alert, ion-modal';
 /** The accessible name of the bar that shows how many frames of a play have come in. */
 const LOADING_LABEL = 'تحميل الصور';
+/** The longest the controls wait for the base picture to be drawn once the page is on screen. */
+const REST_WAIT_MS = 300;
+/** The longest they wait for the page to come on screen at all. */
+const REST_WAIT_OPEN_MS = 1500;
 /** What the arrow buttons do, for screen readers, which read their labels as bare symbols. */
 const BACKWARD_DESCRIPTION = 'تشغيل للخلف';
 const FORWARD_DESCRIPTION = 'تشغيل للأمام';
@@ -57,6 +70,8 @@ const WAIT_TOAST_OPTIONS = { position: 'top', htmlAttributes: { dir: 'rtl' } } a
     ProgressBarElement,
     PinchZoomDirective,
     RemountOnDirective,
+    LoopTimeline,
+    ShareFrameButton,
   ],
   templateUrl: './loop-screen.html',
   styleUrl: './loop-screen.scss',
@@ -72,11 +87,26 @@ export class LoopScreen implements OnInit, OnDestroy {
   protected readonly backwardDescription = BACKWARD_DESCRIPTION;
   protected readonly forwardDescription = FORWARD_DESCRIPTION;
   protected page!: LoopPage;
-  /** Everything the template draws; see `refresh`. */
-  protected readonly view = signal<LoopViewState | undefined>(undefined, {
-    equal: (a, b) => a !== undefined && b !== undefined && sameViewState(a, b),
-  });
-  private loopView!: LoopView;
+  /** Bumped whenever the page may show something new; see `refresh`. */
+  private readonly changes = signal(0);
+  /** Everything the template draws, taken once per redraw however many changes came before it. */
+  protected readonly view = computed(
+    () => {
+      this.changes();
+      return this.loopView?.state();
+    },
+    { equal: (a, b) => a !== undefined && b !== undefined && sameViewState(a, b) },
+  );
+  /**
+   * The buttons, the select and the readout are set up once the title and the base picture have
+   * been drawn, so a touched card shows its page first.
+   */
+  protected readonly restShown = signal(false);
+  /** Set when the page opens, before the template first reads it. */
+  protected loopView!: LoopView;
+  private readonly pending: (() => void)[] = [];
+  private titleOnScreen = false;
+  private baseOnScreen = false;
 
   private readonly settings = inject(IMAGE_SERVICE_SETTINGS);
   private readonly clock = inject(CLOCK);
@@ -87,8 +117,13 @@ export class LoopScreen implements OnInit, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private routedPage: HTMLElement | undefined;
   private readonly leave = () => this.endNetworkWork();
-  /** The wait toast on screen or on its way; a new one replaces it. */
+  private readonly enter = () => this.pending.push(afterNextPaint(() => this.titleDrawn()));
+  /** The one wait toast, made once the page is drawn; out of the document while hidden. */
   private toast: Promise<HTMLIonToastElement> | undefined;
+  /** Counts the toasts asked for, so only the newest is shown. */
+  private toastTurn = 0;
+  /** While the toast is on screen: resolves once it has left. */
+  private toastOnScreen: Promise<void> | undefined;
 
   ngOnInit(): void {
     this.page = new LoopPage(this.spec(), this.settings, {
@@ -104,14 +139,21 @@ export class LoopScreen implements OnInit, OnDestroy {
     this.page.open();
     this.refresh();
     // The page's element hears the navigation's "will leave" as soon as the back action starts,
-    // well before the leave transition ends and the component is destroyed.
-    this.routedPage =
-      this.host.closest<HTMLElement>('.ion-page') ?? this.host.parentElement ?? this.host;
+    // well before the leave transition ends and the component is destroyed. It is the page
+    // class's element, this one's parent: it is not marked as a page yet when this runs, and the
+    // nearest element that is (the app's root) hears none of its page events.
+    this.routedPage = this.host.parentElement ?? this.host;
     this.routedPage.addEventListener('ionViewWillLeave', this.leave);
+    // The page is on screen from the start of its enter transition, not from its creation.
+    this.routedPage.addEventListener('ionViewWillEnter', this.enter, { once: true });
+    const wait = setTimeout(() => this.showRest(), REST_WAIT_OPEN_MS);
+    this.pending.push(() => clearTimeout(wait));
   }
 
   ngOnDestroy(): void {
+    this.pending.forEach((cancel) => cancel());
     this.routedPage?.removeEventListener('ionViewWillLeave', this.leave);
+    this.routedPage?.removeEventListener('ionViewWillEnter', this.enter);
     this.endNetworkWork();
   }
 
@@ -145,10 +187,44 @@ export class LoopScreen implements OnInit, OnDestroy {
 
   /**
    * The one way the engine's state reaches the template: an immutable view state, taken afresh
-   * when the page reports a change through its `changed` port (every operation and tick does).
+   * at the next redraw after the page reports a change through its `changed` port (every
+   * operation and tick does); many changes before one redraw take it once.
    */
   private refresh(): void {
-    this.view.set(this.loopView.state());
+    this.changes.update((count) => count + 1);
+  }
+
+  /** The base picture has loaded or failed: the rest follows once it is drawn on the shown page. */
+  protected baseSettled(): void {
+    if (this.restShown()) return;
+    this.pending.push(
+      afterNextPaint(() => {
+        this.baseOnScreen = true;
+        if (this.titleOnScreen) this.showRest();
+      }),
+    );
+  }
+
+  private titleDrawn(): void {
+    this.titleOnScreen = true;
+    if (this.baseOnScreen || !this.page.imageArea) {
+      this.showRest();
+      return;
+    }
+    const wait = setTimeout(() => this.showRest(), REST_WAIT_MS);
+    this.pending.push(() => clearTimeout(wait));
+  }
+
+  /** Sets up the rest, then makes what a first play needs, each after a paint of its own. */
+  private showRest(): void {
+    if (this.restShown()) return;
+    this.restShown.set(true);
+    this.pending.push(
+      afterNextPaint(() => {
+        this.loopView?.prepare();
+        void this.waitToast();
+      }),
+    );
   }
 
   /** aria-pressed of a direction button: absent before the first play. */
@@ -174,23 +250,51 @@ export class LoopScreen implements OnInit, OnDestroy {
     }
   }
 
-  /** One wait toast at a time: a newer one takes the place of the one showing, for its own full time. */
+  private waitToast(): Promise<HTMLIonToastElement> {
+    this.toast ??= this.toasts
+      .create({
+        message: WAIT_TOAST_MESSAGE,
+        duration: WAIT_TOAST_DURATION_MS,
+        ...WAIT_TOAST_OPTIONS,
+      })
+      .then((toast) => {
+        toast.remove();
+        return toast;
+      });
+    return this.toast;
+  }
+
+  /**
+   * One wait toast at a time: a newer one takes the place of the one showing, for its own full
+   * time. The same element serves every play; the screen kit takes it out of the document each
+   * time it has left the screen, and it goes back in to be shown again.
+   */
   private async showToast(message: string, duration: number): Promise<void> {
-    const previous = this.toast;
-    const next = this.toasts.create({ message, duration, ...WAIT_TOAST_OPTIONS });
-    this.toast = next;
-    const [shown, toast] = await Promise.all([previous, next]);
-    if (this.toast !== next) {
-      // An even newer play came while this one was being made.
-      toast.remove();
-      return;
+    const turn = ++this.toastTurn;
+    const toast = await this.waitToast();
+    if (this.toastOnScreen) {
+      void toast.dismiss();
+      await this.toastOnScreen;
     }
-    await shown?.dismiss();
-    if (this.toast === next) {
-      await toast.present();
-    } else {
-      toast.remove();
-    }
+    if (turn !== this.toastTurn) return;
+    toast.message = message;
+    toast.duration = duration;
+    const document = this.host.ownerDocument;
+    if (!toast.isConnected) (document.querySelector('ion-app') ?? document.body).append(toast);
+    // The play's own frame is drawn first; the toast comes in over the next ones.
+    await new Promise<void>((drawn) => afterNextPaint(drawn));
+    if (turn !== this.toastTurn) return;
+    this.toastOnScreen = new Promise<void>((left) =>
+      toast.addEventListener(
+        'ionToastDidDismiss',
+        () => {
+          this.toastOnScreen = undefined;
+          left();
+        },
+        { once: true },
+      ),
+    );
+    await toast.present();
   }
 }
 

@@ -1,5 +1,6 @@
 import { Directive, ElementRef, OnDestroy, afterNextRender, inject } from '@angular/core';
 import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
+import { afterNextPaint } from './browser-ports';
 import { createGesture, dragAction, pinchAction } from '@use-gesture/vanilla';
 
 const MIN_SCALE = 1;
@@ -19,43 +20,48 @@ export class PinchZoomDirective implements OnDestroy {
   private panzoom: PanzoomObject | undefined;
   private gesture: ReturnType<typeof dragAndPinch> | undefined;
   private readonly onWheel = (event: WheelEvent) => this.zoom().zoomWithWheel(event);
+  private cancelSetUp: (() => void) | undefined;
 
+  /** The fingers are listened for once the page's first frame is drawn, which they never come before. */
   constructor() {
-    afterNextRender(() => {
-      const element = this.host.nativeElement;
-      this.gesture = dragAndPinch(
-        element,
-        {
-          onDrag: ({ pinching, cancel, delta: [dx, dy] }) => {
-            if (pinching) {
-              cancel();
-              return;
-            }
-            const panzoom = this.zoom();
-            const scale = panzoom.getScale();
-            panzoom.pan(dx / scale, dy / scale, { relative: true });
-          },
-          onPinch: ({ offset: [scale], origin: [clientX, clientY] }) => {
-            this.zoom().zoomToPoint(scale, { clientX, clientY });
-          },
+    afterNextRender(() => (this.cancelSetUp = afterNextPaint(() => this.listen())));
+  }
+
+  private listen(): void {
+    const element = this.host.nativeElement;
+    this.gesture = dragAndPinch(
+      element,
+      {
+        onDrag: ({ pinching, cancel, delta: [dx, dy] }) => {
+          if (pinching) {
+            cancel();
+            return;
+          }
+          const panzoom = this.zoom();
+          const scale = panzoom.getScale();
+          panzoom.pan(dx / scale, dy / scale, { relative: true });
         },
-        {
-          // The page's own keys step the loop; the picture is not moved by them.
-          drag: { pointer: { keys: false } },
-          // A wheel zoom may have moved the scale since the last pinch.
-          pinch: {
-            from: () => [this.zoom().getScale(), 0],
-            scaleBounds: { min: MIN_SCALE, max: MAX_SCALE },
-            rubberband: false,
-            pinchOnWheel: false,
-          },
+        onPinch: ({ offset: [scale], origin: [clientX, clientY] }) => {
+          this.zoom().zoomToPoint(scale, { clientX, clientY });
         },
-      );
-      element.parentElement?.addEventListener('wheel', this.onWheel, { passive: false });
-    });
+      },
+      {
+        // The page's own keys step the loop; the picture is not moved by them.
+        drag: { pointer: { keys: false } },
+        // A wheel zoom may have moved the scale since the last pinch.
+        pinch: {
+          from: () => [this.zoom().getScale(), 0],
+          scaleBounds: { min: MIN_SCALE, max: MAX_SCALE },
+          rubberband: false,
+          pinchOnWheel: false,
+        },
+      },
+    );
+    element.parentElement?.addEventListener('wheel', this.onWheel, { passive: false });
   }
 
   ngOnDestroy(): void {
+    this.cancelSetUp?.();
     this.host.nativeElement.parentElement?.removeEventListener('wheel', this.onWheel);
     this.gesture?.destroy();
     this.panzoom?.destroy();

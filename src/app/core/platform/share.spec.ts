@@ -1,0 +1,126 @@
+import { TestBed } from '@angular/core/testing';
+import { AppLog } from '../app-log';
+import { SharePort } from './share';
+
+const content = {
+  title: 'الجزيرة العربية IR',
+  text: 'الجزيرة العربية IR\n5 مارس 09:15 UTC',
+  url: 'https://sat24.test/image?type=x&timestamp=20243050915',
+};
+
+type BrowserSharing = Partial<Pick<Navigator, 'share' | 'clipboard'>>;
+
+/** Gives the test's navigator exactly the sharing features named, and takes them away after. */
+function withNavigator(features: BrowserSharing) {
+  for (const name of ['share', 'clipboard'] as const) {
+    Object.defineProperty(navigator, name, { value: features[name], configurable: true });
+  }
+  const log = { debug: vi.fn(), error: vi.fn() };
+  TestBed.configureTestingModule({ providers: [{ provide: AppLog, useValue: log }] });
+  return { port: TestBed.inject(SharePort), log };
+}
+
+describe('sharing in a browser', () => {
+  afterEach(() => {
+    for (const name of ['share', 'clipboard'] as const) {
+      Reflect.deleteProperty(navigator, name);
+    }
+  });
+
+  it('hands the title, text and address to the Web Share API where it exists', async () => {
+    const share = vi.fn().mockResolvedValue(undefined);
+    const writeText = vi.fn();
+    const { port, log } = withNavigator({
+      share,
+      clipboard: { writeText } as unknown as Clipboard,
+    });
+    await expect(port.share(content)).resolves.toBe('shared');
+    expect(share.mock.calls).toEqual([[content]]);
+    expect(writeText).not.toHaveBeenCalled();
+    expect(log.debug).not.toHaveBeenCalled();
+  });
+
+  it('copies the address where there is no Web Share API', async () => {
+    const writeText = vi.fn().mockResolvedValue(undefined);
+    const { port } = withNavigator({ clipboard: { writeText } as unknown as Clipboard });
+    await expect(port.share(content)).resolves.toBe('copied');
+    expect(writeText.mock.calls).toEqual([[content.url]]);
+  });
+
+  it.each<[string, BrowserSharing]>([
+    [
+      'a share sheet closed without a choice',
+      { share: vi.fn().mockRejectedValue(new DOMException('Share canceled', 'AbortError')) },
+    ],
+    [
+      'a clipboard that refuses',
+      {
+        clipboard: {
+          writeText: vi.fn().mockRejectedValue(new Error('denied')),
+        } as unknown as Clipboard,
+      },
+    ],
+    ['neither a share sheet nor a clipboard', {}],
+  ])('%s ends in the debug log alone', async (_case, features) => {
+    const { port, log } = withNavigator(features);
+    await expect(port.share(content)).resolves.toBe('failed');
+    expect(log.debug).toHaveBeenCalledTimes(1);
+    expect(log.debug.mock.calls[0][0]).toContain(`share ${content.url} failed`);
+    expect(log.error).not.toHaveBeenCalled();
+  });
+});
+
+interface NativeHost {
+  androidBridge?: object;
+  Capacitor?: {
+    PluginHeaders?: { name: string; methods: { name: string; rtype: string }[] }[];
+    nativePromise?: (plugin: string, method: string, options: unknown) => Promise<unknown>;
+  };
+}
+
+describe('sharing on a device', () => {
+  // An Android host with the share plugin, as the native side leaves it; the app's modules are
+  // loaded afresh on top of it.
+  const host = window as unknown as NativeHost;
+  const nativePromise = vi.fn<Required<Required<NativeHost>['Capacitor']>['nativePromise']>();
+  const webCapacitor = host.Capacitor;
+
+  beforeEach(() => {
+    host.androidBridge = {};
+    host.Capacitor = {
+      PluginHeaders: [{ name: 'Share', methods: [{ name: 'share', rtype: 'promise' }] }],
+      nativePromise,
+    };
+    vi.resetModules();
+  });
+  afterEach(() => {
+    delete host.androidBridge;
+    host.Capacitor = webCapacitor;
+    nativePromise.mockReset();
+    vi.resetModules();
+  });
+
+  async function devicePort() {
+    const { SharePort: Port } = await import('./share');
+    const { AppLog: Log } = await import('../app-log');
+    const log = { debug: vi.fn(), error: vi.fn() };
+    TestBed.configureTestingModule({ providers: [{ provide: Log, useValue: log }] });
+    return { port: TestBed.inject(Port), log };
+  }
+
+  it("goes through the plugin's one native call, with the title over the sheet", async () => {
+    nativePromise.mockResolvedValue({ activityType: 'com.example' });
+    const { port } = await devicePort();
+    await expect(port.share(content)).resolves.toBe('shared');
+    expect(nativePromise.mock.calls).toEqual([
+      ['Share', 'share', { ...content, dialogTitle: content.title }],
+    ]);
+  });
+
+  it('logs a refusal of the plugin and goes no further', async () => {
+    nativePromise.mockRejectedValue(new Error('Share canceled'));
+    const { port, log } = await devicePort();
+    await expect(port.share(content)).resolves.toBe('failed');
+    expect(log.debug.mock.calls[0][0]).toContain('Share canceled');
+  });
+});
