@@ -133,7 +133,7 @@ const seen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __firstScreen: Seen }).__firstScreen);
 
 /** The static limit: the thumbnails, each a link to a page of a title and the first loop page's base image. */
-function staticPage(): string {
+export function staticPage(): string {
   const values = addressValues(environment.imageServices);
   const thumbnails = layOut(SATELLITE_CATALOGUE, (template) => fillAddress(template, values))
     .flatMap((section) => section.rows.flat())
