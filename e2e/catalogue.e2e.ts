@@ -1,12 +1,28 @@
 import { Page } from '@playwright/test';
 import { expect, test, waitForTitle } from './fixtures';
-import { CARDS, CATALOGUE_TITLE, catalogueCards, openCatalogue, titleOf } from './satellite-cards';
+import {
+  CARDS,
+  CATALOGUE_TITLE,
+  GRID_SIZES,
+  catalogueCards,
+  openCatalogue,
+  titleOf,
+} from './satellite-cards';
 
 const ABOUT =
   'شكراً لاستخدامك تطبيق Nubirra . التطبيق حالياً يعمل تحت التجربة و بالتحديثات القادمة سيتم اضافة باقي الخرائط الطقس و صور الاقمار الصناعية . و لاي اقتراح او مساعدة يرجى التواصل معي على تويتر @ZEMRATOL';
 
 /** How long the stand-in holds each picture in the tests of the thumbnails' order. */
 const SLOW_MS = 500;
+
+/** What the browser tells the page of its connection (the Network Information API). */
+const rateLink = (page: Page, effectiveType: string) =>
+  page.addInitScript((effectiveType) => {
+    Object.defineProperty(navigator, 'connection', {
+      configurable: true,
+      value: { effectiveType, saveData: false },
+    });
+  }, effectiveType);
 
 const thumbnails = (page: Page) => page.locator('app-tab1 .catalogue-card img');
 const scrollTop = (page: Page) =>
@@ -19,7 +35,7 @@ const scrollTop = (page: Page) =>
     );
 
 test.describe('the satellite catalogue', () => {
-  test('shows its cards in three grids of two cells, left first, with the last cell empty', async ({
+  test('shows its cards in grids of two cells, left first, a grid of an odd number ending on an empty cell', async ({
     page,
   }) => {
     await openCatalogue(page);
@@ -33,16 +49,20 @@ test.describe('the satellite catalogue', () => {
         ),
       ),
     );
-    expect(grids.map((grid) => grid.length)).toEqual([4, 3, 3]);
-    const cells = grids.flat(2);
-    expect(cells.map((cell) => cell.caption)).toEqual([...CARDS.map((card) => card.caption), null]);
+    expect(grids.map((grid) => grid.length)).toEqual(GRID_SIZES.map((size) => Math.ceil(size / 2)));
+    let first = 0;
+    const written = GRID_SIZES.map((size) => {
+      const captions = CARDS.slice(first, (first += size)).map((card) => card.caption);
+      return size % 2 === 1 ? [...captions, null] : captions;
+    });
+    expect(grids.map((grid) => grid.flat().map((cell) => cell.caption))).toEqual(written);
     for (const row of grids.flat()) {
       expect(row).toHaveLength(2);
       expect(row[0].left).toBeLessThan(row[1].left);
     }
   });
 
-  test('requests its 19 thumbnails once each, exactly as written', async ({ page, standin }) => {
+  test('requests its thumbnails once each, exactly as written', async ({ page, standin }) => {
     await openCatalogue(page);
     await expect
       .poll(() =>
@@ -60,40 +80,54 @@ test.describe('the satellite catalogue', () => {
     expect((await standin.requests()).sort()).toEqual(CARDS.map((card) => card.thumbnail).sort());
   });
 
-  test('asks for its thumbnails in screen order, at most two at once, each once', async ({
-    page,
-    standin,
-  }) => {
-    await standin.fault({ mode: 'delay', delayMs: SLOW_MS });
-    await page.goto('/tabs/tab1');
-    await expect
-      .poll(() => standin.timedRequests(), { timeout: 20_000 })
-      .toHaveLength(CARDS.length);
-    const asked = await standin.timedRequests();
-    // Two started together may reach the stand-in either way round.
-    const pairs = (addresses: readonly string[]) =>
-      addresses.map((_, k) => [...addresses.slice(k - (k % 2), k - (k % 2) + 2)].sort());
-    expect(pairs(asked.map((request) => request.address))).toEqual(
-      pairs(CARDS.map((card) => card.thumbnail)),
-    );
-    for (const { at } of asked) {
-      const open = asked.filter((other) => other.at <= at && at < other.at + SLOW_MS);
-      expect(open.length).toBeLessThanOrEqual(2);
-    }
-    await expect
-      .poll(() =>
-        thumbnails(page).evaluateAll((images) =>
-          images.every((img) => (img as HTMLImageElement).naturalWidth > 0),
-        ),
-      )
-      .toBe(true);
-    expect(await standin.requests()).toHaveLength(CARDS.length);
-  });
+  // Those started together may reach the stand-in in any order: on a 3G link two by two, on a
+  // 4G link the first screen's eight (as the browser lets them through) before the rest.
+  for (const { link, together, most, least } of [
+    { link: '3g', together: 2, most: 2, least: 2 },
+    { link: '4g', together: 8, most: 8, least: 3 },
+  ]) {
+    test(`on a link the browser rates ${link}, asks for its thumbnails in screen order, at most ${most} at once, each once`, async ({
+      page,
+      standin,
+    }) => {
+      await rateLink(page, link);
+      await standin.fault({ mode: 'delay', delayMs: SLOW_MS });
+      await page.goto('/tabs/tab1');
+      await expect
+        .poll(() => standin.timedRequests(), { timeout: 20_000 })
+        .toHaveLength(CARDS.length);
+      const asked = await standin.timedRequests();
+      const rounds = (addresses: readonly string[]) =>
+        addresses.map((_, k) => {
+          const round = k - (k % together);
+          return [...addresses.slice(round, round + together)].sort();
+        });
+      const inOrder = rounds(asked.map((request) => request.address));
+      const expected = rounds(CARDS.map((card) => card.thumbnail));
+      expect(link === '3g' ? inOrder : inOrder.slice(0, together)).toEqual(
+        link === '3g' ? expected : expected.slice(0, together),
+      );
+      const open = asked.map(
+        ({ at }) => asked.filter((other) => other.at <= at && at < other.at + SLOW_MS).length,
+      );
+      expect(Math.max(...open)).toBeLessThanOrEqual(most);
+      expect(Math.max(...open)).toBeGreaterThanOrEqual(least);
+      await expect
+        .poll(() =>
+          thumbnails(page).evaluateAll((images) =>
+            images.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+          ),
+        )
+        .toBe(true);
+      expect(await standin.requests()).toHaveLength(CARDS.length);
+    });
+  }
 
   test('the models tab opened while satellite thumbnails wait has its own asked for first', async ({
     page,
     standin,
   }) => {
+    await rateLink(page, '3g');
     await standin.fault({ mode: 'delay', delayMs: SLOW_MS });
     // The page's load event waits for every thumbnail.
     await page.goto('/tabs/tab1', { waitUntil: 'commit' });

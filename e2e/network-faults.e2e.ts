@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { FaultRule, Standin, expect, test, waitForTitle, STAMPS_PATH } from './fixtures';
-import { WAIT_TOAST } from './satellite-cards';
+import { CATALOGUE_TITLE, WAIT_TOAST } from './satellite-cards';
 
 const MODELS_TITLE = 'نماذج الطقس';
 const CLOUDS = { path: '/cloud-er', element: 'app-cloud-er', title: 'الجزيرة العربية - الغيوم' };
@@ -78,28 +78,69 @@ test.describe('hostile stamp lists', () => {
 });
 
 test.describe('leaving a page ends its network work', () => {
-  test('frames of a European page asked for after the back action, pictures slowed to 3 s: none', async ({
-    page,
-    standin,
-  }) => {
-    test.setTimeout(40_000);
-    await modelsTabWith(page, standin, { setting: 'meteoxBase', mode: 'delay', delayMs: 3000 });
-    await openClouds(page);
-    await expect(page.locator(`${CLOUDS.element} .image-area`)).toHaveCount(1);
-    await button(page, CLOUDS.element, 'تشغيل').click();
-    await page.waitForTimeout(1000);
-    const aborted: string[] = [];
-    page.on('requestfailed', (request) => {
-      if (request.url().startsWith(standin.base.meteoxBase)) aborted.push(request.url());
+  // Pages of each frame count that plays: 8 quarter-hour frames, 59 listed, 64 model steps.
+  const leaving: {
+    tab: string;
+    tabTitle: string;
+    caption: string;
+    element: string;
+    title: string;
+    setting: keyof Standin['base'];
+  }[] = [
+    {
+      tab: '/tabs/tab1',
+      tabTitle: CATALOGUE_TITLE,
+      caption: '(IR) الجزيرة سات 24',
+      element: 'app-irgulf1',
+      title: 'الجزيرة العربية IR',
+      setting: 'sat24Base',
+    },
+    {
+      tab: '/tabs/tab2',
+      tabTitle: MODELS_TITLE,
+      caption: 'Meteox السحب',
+      ...CLOUDS,
+      setting: 'meteoxBase',
+    },
+    {
+      tab: '/tabs/tab2',
+      tabTitle: MODELS_TITLE,
+      caption: 'الطبقة 500',
+      element: 'app-hights',
+      title: 'الطبقة 500',
+      setting: 'tidbitsBase',
+    },
+  ];
+  for (const { tab, tabTitle, caption, element, title, setting } of leaving) {
+    test(`${element}: nothing asked for after the back action 1.5 s after play, pictures slowed to 3 s`, async ({
+      page,
+      standin,
+    }) => {
+      test.setTimeout(40_000);
+      await page.goto(tab);
+      await waitForTitle(page, tabTitle);
+      await standin.settled();
+      await standin.fault({ setting, mode: 'delay', delayMs: 3000 });
+      await page.locator('.catalogue-card', { hasText: caption }).first().click();
+      await waitForTitle(page, title);
+      await expect(page.locator(`${element} .image-area`)).toHaveCount(1);
+      const opened = (await standin.requests(setting)).length;
+      await button(page, element, 'تشغيل').click();
+      await page.waitForTimeout(1500);
+      const aborted: string[] = [];
+      page.on('requestfailed', (request) => {
+        if (request.url().startsWith(standin.base[setting])) aborted.push(request.url());
+      });
+      await page.goBack();
+      const atBack = (await standin.requests(setting)).length;
+      await waitForTitle(page, tabTitle);
+      await page.waitForTimeout(7000);
+      expect((await standin.requests(setting)).length - atBack).toBe(0);
+      // Play asked for some frames (a few at a time); those still on their way were cancelled.
+      expect(atBack).toBeGreaterThan(opened);
+      expect(aborted.length).toBeGreaterThanOrEqual(atBack - opened);
     });
-    await page.goBack();
-    const atBack = await standin.requests('meteoxBase');
-    await waitForTitle(page, MODELS_TITLE);
-    await page.waitForTimeout(7000);
-    expect((await standin.requests('meteoxBase')).length - atBack.length).toBe(0);
-    // The frames queued and in flight at the back action were all cancelled.
-    expect(aborted.length).toBeGreaterThanOrEqual(59 - atBack.length);
-  });
+  }
 
   const held: { name: string; rule: FaultRule }[] = [
     { name: 'held open', rule: { path: STAMPS_PATH, mode: 'delay', delayMs: 600_000 } },

@@ -148,7 +148,7 @@ test.describe('satellite pages', () => {
       if (card.frames > 0) {
         await play(page, card.route);
         await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', WAIT_TOAST);
-        await expect(page.locator(`app-${card.route} ion-button`)).toHaveCount(6);
+        await expect(page.locator(`app-${card.route} .controls ion-button`)).toHaveCount(6);
       }
       const messages = await page
         .locator('ion-toast')

@@ -17,6 +17,7 @@ import { satelliteTabFigure } from './satellite-tab';
 import { soakFigure } from './soak';
 import { startupFigure } from './startup';
 import { Figure } from './table';
+import { thinLinkFigure } from './thin-link';
 import { touchToTitleFigure } from './touch-to-title';
 import { unansweredStampListsFigure } from './unanswered-stamp-lists';
 
@@ -49,4 +50,5 @@ export const ON_REQUEST: Readonly<Record<string, Figure>> = {
   'satellite-tab': satelliteTabFigure,
   'model-tab': modelTabFigure,
   'fresh-clone': freshCloneFigure,
+  'thin-link': thinLinkFigure,
 };

@@ -1,7 +1,7 @@
 /**
  * First-screen figures against references measured in the same run, taking turns: the app's
  * production build, a bare Angular + Ionic tabs app (bench-fixtures/bare-tabs, `npm run
- * build:bare`) and a static page of the same 19 thumbnails, all served gzip-compressed from
+ * build:bare`) and a static page of the same thumbnails, all served gzip-compressed from
  * loopback as a web server would send them, each load in a new browser context (nothing cached). Paint times come from the browser's Element Timing of every
  * picture; blocking time is the part over 50 ms of each long task begun before the first one.
  *
@@ -133,7 +133,7 @@ const seen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __firstScreen: Seen }).__firstScreen);
 
 /** The static limit: the thumbnails, each a link to a page of a title and the first loop page's base image. */
-function staticPage(): string {
+export function staticPage(): string {
   const values = addressValues(environment.imageServices);
   const thumbnails = layOut(SATELLITE_CATALOGUE, (template) => fillAddress(template, values))
     .flatMap((section) => section.rows.flat())

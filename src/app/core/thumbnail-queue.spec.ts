@@ -1,4 +1,9 @@
-import { ThumbnailQueue } from './thumbnail-queue';
+import {
+  THUMBNAILS_AT_ONCE_FAST,
+  THUMBNAILS_AT_ONCE_THIN,
+  ThumbnailQueue,
+  thumbnailsAtOnce,
+} from './thumbnail-queue';
 
 /** jsdom loads no pictures: each test says which of them loaded or failed. */
 describe('the thumbnail queue', () => {
@@ -9,11 +14,14 @@ describe('the thumbnail queue', () => {
   beforeEach(() => {
     images = [];
     outcomes.length = 0;
-    queue = new ThumbnailQueue(2, () => {
-      const image = document.createElement('img');
-      images.push(image);
-      return image;
-    });
+    queue = new ThumbnailQueue(
+      () => 2,
+      () => {
+        const image = document.createElement('img');
+        images.push(image);
+        return image;
+      },
+    );
   });
 
   const ask = (...addresses: string[]) =>
@@ -89,5 +97,32 @@ describe('the thumbnail queue', () => {
     expect(asked()).toEqual(['a', 'b', 'c']);
     await flush();
     expect(outcomes).toEqual([[t('a'), true]]);
+  });
+
+  it.each([
+    ['a 4G link', { effectiveType: '4g' }, THUMBNAILS_AT_ONCE_FAST],
+    ['a 4G link saving data', { effectiveType: '4g', saveData: true }, THUMBNAILS_AT_ONCE_THIN],
+    ['a 3G link', { effectiveType: '3g' }, THUMBNAILS_AT_ONCE_THIN],
+    ['a 2G link', { effectiveType: 'slow-2g' }, THUMBNAILS_AT_ONCE_THIN],
+    ['a link the browser does not rate', undefined, THUMBNAILS_AT_ONCE_THIN],
+  ])('on %s asks for the number it is rated', (_name, connection, atOnce) => {
+    expect(thumbnailsAtOnce({ connection })).toBe(atOnce);
+  });
+
+  it('follows a link that changes between two turns', () => {
+    let limit = 1;
+    queue = new ThumbnailQueue(
+      () => limit,
+      () => {
+        const image = document.createElement('img');
+        images.push(image);
+        return image;
+      },
+    );
+    ask(t('a'), t('b'), t('c'), t('d'));
+    expect(asked()).toEqual(['a']);
+    limit = 3;
+    settle('a', 'load');
+    expect(asked()).toEqual(['a', 'b', 'c', 'd']);
   });
 });

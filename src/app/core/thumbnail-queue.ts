@@ -1,10 +1,26 @@
 import { InjectionToken } from '@angular/core';
 
 /**
- * Thumbnails loading at once. On a thin link pictures asked for together share it and all
- * arrive late; two keep the link busy across one request's latency without splitting it further.
+ * Thumbnails loading at once on a thin link (a connection that the browser rates below 4G, or
+ * one where the user asked to save data): pictures asked for together share it and all arrive
+ * late, while two keep it busy across one request's latency without splitting it further.
  */
-export const THUMBNAILS_AT_ONCE = 2;
+export const THUMBNAILS_AT_ONCE_THIN = 2;
+/** On a fast link waiting is what costs: a first screen's worth at once, as before. */
+export const THUMBNAILS_AT_ONCE_FAST = 8;
+
+interface NetworkInformation {
+  readonly effectiveType?: string;
+  readonly saveData?: boolean;
+}
+
+/** Where the browser does not rate its connection, the link counts as thin. */
+export function thumbnailsAtOnce(navigator: { connection?: NetworkInformation }): number {
+  const connection = navigator.connection;
+  return connection?.effectiveType === '4g' && !connection.saveData
+    ? THUMBNAILS_AT_ONCE_FAST
+    : THUMBNAILS_AT_ONCE_THIN;
+}
 
 interface Entry {
   readonly address: string;
@@ -15,8 +31,8 @@ interface Entry {
 }
 
 /**
- * Asks for the catalogues' thumbnails one after another in the order they are requested (screen
- * order), a few at once; one that comes into view goes before the rest. Each address is asked
+ * Asks for the catalogues' thumbnails in the order they are requested (screen order), a few at
+ * once; those on screen go before the rest. Each address is asked
  * for once, however many cards show it; an image view given it after it has loaded takes it
  * from the browser's cache.
  */
@@ -25,8 +41,10 @@ export class ThumbnailQueue {
   private readonly waiting: Entry[] = [];
   private loading = 0;
 
+  /** `limit` is read at each turn, so a link that changes on the way is followed. */
   constructor(
-    private readonly limit = THUMBNAILS_AT_ONCE,
+    private readonly limit: () => number = () =>
+      thumbnailsAtOnce(navigator as { connection?: NetworkInformation }),
     private readonly createImage: () => HTMLImageElement = () => new Image(),
   ) {}
 
@@ -61,7 +79,7 @@ export class ThumbnailQueue {
   }
 
   private next(): void {
-    while (this.loading < this.limit && this.waiting.length > 0) {
+    while (this.loading < this.limit() && this.waiting.length > 0) {
       const shown = this.waiting.findIndex((entry) => entry.viewers.size > 0);
       const [entry] = this.waiting.splice(Math.max(shown, 0), 1);
       this.loading++;

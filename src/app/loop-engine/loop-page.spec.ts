@@ -745,3 +745,13 @@ describe('closing a stampList page', () => {
     expect(fakes.debug).toEqual([]);
   });
 });
+
+describe('the frame on screen and the preload', () => {
+  it('each tick names the frame it shows, so the preload asks for it first', () => {
+    const { page, fakes } = openPage(8);
+    page.play();
+    page.backward();
+    fakes.timer.tick(3);
+    expect(fakes.needed).toEqual([page.imgs[7], page.imgs[6], page.imgs[5]]);
+  });
+});

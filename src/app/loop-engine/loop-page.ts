@@ -3,7 +3,15 @@ import { frameStamps, gfsRunStamp } from './frame-stamps';
 import { ImageServiceSettings } from './image-service-settings';
 import { ImageSlot } from './image-slot';
 import { LoopPageSpec, WAIT_TOAST_DURATION_MS, WAIT_TOAST_MESSAGE } from './loop-page-row';
-import { Clock, DebugLogPort, FrameTimerPort, PreloadPort, TextGetPort, ToastPort } from './ports';
+import {
+  Clock,
+  DebugLogPort,
+  FrameTimerPort,
+  PreloadPort,
+  TextGetPort,
+  ToastPort,
+  VisibilityPort,
+} from './ports';
 
 export interface ImageArea {
   readonly base: ImageSlot;
@@ -33,6 +41,8 @@ export interface LoopPagePorts {
   readonly http?: TextGetPort;
   /** Called after every operation and event that changes anything the screen shows. */
   readonly changed?: () => void;
+  /** Where left out, the page counts as always seen. */
+  readonly visibility?: VisibilityPort;
 }
 
 /**
@@ -70,6 +80,11 @@ export class LoopPage {
   drawn: DrawnFrame | undefined;
 
   private cancelTimer: (() => void) | undefined;
+  /** From the first play until the page closes: the timer runs whenever the page can be seen. */
+  private looping = false;
+  /** Nobody can see the page: no tick and no new request until it is shown again. */
+  private hidden = false;
+  private stopWatching: (() => void) | undefined;
   private closed = false;
   private readonly stampRequest = new AbortController();
   /** Addresses that failed in the current play, in its preload or on the layer; never asked again in it. */
@@ -93,8 +108,16 @@ export class LoopPage {
     }
   }
 
-  /** Sends the one stamp-list request of a stampList page; the page is usable meanwhile. */
+  /**
+   * Starts following whether the page can be seen, and sends the one stamp-list request of a
+   * stampList page; the page is usable meanwhile.
+   */
   open(): void {
+    const visibility = this.ports.visibility;
+    if (visibility) {
+      this.stopWatching = visibility.watch((hidden) => this.seen(!hidden));
+      this.seen(!visibility.hidden);
+    }
     const source = this.spec.frames;
     if (source.kind !== 'stampList') {
       return;
@@ -114,14 +137,16 @@ export class LoopPage {
     );
   }
 
-  /** Whether a frame timer runs: from the first play until the page closes. */
+  /** From the first play until the page closes; the timer is held meanwhile while nobody sees the page. */
   get playing(): boolean {
-    return this.cancelTimer !== undefined;
+    return this.looping;
   }
 
   /** Ends everything the page started: its timer, its preloads and its stamp-list request. */
   close(): void {
     this.closed = true;
+    this.looping = false;
+    this.stopWatching?.();
     this.stopTimer();
     this.ports.preload.cancel();
     this.stampRequest.abort();
@@ -160,7 +185,8 @@ export class LoopPage {
     this.index = 0;
     this.imageArea?.frame.restart(this.imgs[0]);
     this.followLayer();
-    this.cancelTimer = this.ports.timer.start(this.saturation, () => this.tick());
+    this.looping = true;
+    this.startTimer();
     this.changed();
   }
 
@@ -270,7 +296,10 @@ export class LoopPage {
 
   /** Every tick changes what the screen shows: the frame's position and age, if not its address. */
   private tick(): void {
-    this.imageArea?.frame.show(this.imgs[this.calculateIndex()]);
+    const address = this.imgs[this.calculateIndex()];
+    // Asked for through the preload, the frame on screen is fetched once however it is reached.
+    this.ports.preload.need(address);
+    this.imageArea?.frame.show(address);
     this.followLayer();
     this.changed();
   }
@@ -402,8 +431,41 @@ export class LoopPage {
       return;
     }
     this.timeStops = parsed;
-    this.showImageArea();
+    // The image area's pictures load as it is shown: a hidden page shows it when seen again.
+    if (!this.hidden) {
+      this.showImageArea();
+    }
     this.changed();
+  }
+
+  /**
+   * Hidden, the page holds its timer and the preloads not yet started; shown again, it goes on
+   * from the same frame list, counter, direction and speed, and asks for the held preloads.
+   */
+  private seen(shown: boolean): void {
+    if (this.closed || shown !== this.hidden) {
+      return;
+    }
+    this.hidden = !shown;
+    if (this.hidden) {
+      this.stopTimer();
+      this.ports.preload.hold();
+      return;
+    }
+    this.ports.preload.resume();
+    if (this.timeStops !== undefined && !this.imageArea) {
+      this.showImageArea();
+    }
+    if (this.looping) {
+      this.startTimer();
+    }
+    this.changed();
+  }
+
+  private startTimer(): void {
+    if (!this.hidden) {
+      this.cancelTimer = this.ports.timer.start(this.saturation, () => this.tick());
+    }
   }
 
   private stopTimer(): void {

@@ -19,6 +19,19 @@ export interface PreloadPort {
   preload(addresses: readonly string[], settled: (address: string, loaded: boolean) => void): void;
   /** Ends every request of the last preload at once; no outcome is reported after it. */
   cancel(): void;
+  /** The frame about to be shown: asked for ahead of the rest if it has not started. */
+  need(address: string): void;
+  /** Starts no more requests until `resume`; those under way go on. */
+  hold(): void;
+  /** Starts the requests held back, each once. */
+  resume(): void;
+}
+
+/** Whether anyone can see the app: hidden while its window or the installed app is in the background. */
+export interface VisibilityPort {
+  readonly hidden: boolean;
+  /** Calls `changed` on every change between hidden and shown; the returned function stops it. */
+  watch(changed: (hidden: boolean) => void): () => void;
 }
 
 export interface ToastPort {

@@ -1,103 +1,146 @@
-import { ImagePreloader, PRELOAD_BATCH, afterNextPaint } from './browser-ports';
+import { ImagePreloader, afterNextPaint } from './browser-ports';
 
 /** jsdom loads no pictures: each test says which of them loaded or failed. */
 describe('the image preloader', () => {
   let images: HTMLImageElement[];
   let outcomes: [string, boolean][];
   let preloader: ImagePreloader;
-  let tasks: { run: () => void; cancelled: boolean }[];
-  /** Runs the queued tasks, and those they queue, in order. */
-  const runTasks = () => {
-    while (tasks.length > 0) {
-      const task = tasks.shift()!;
-      if (!task.cancelled) task.run();
-    }
-  };
-  const frames = (count: number, from = 0) =>
-    Array.from({ length: count }, (_, k) => `http://a.test/${from + k}`);
 
   beforeEach(() => {
     images = [];
     outcomes = [];
-    tasks = [];
-    preloader = new ImagePreloader(
-      () => {
-        const image = document.createElement('img');
-        image.decode = () => Promise.resolve();
-        images.push(image);
-        return image;
-      },
-      (run) => {
-        const task = { run, cancelled: false };
-        tasks.push(task);
-        return () => (task.cancelled = true);
-      },
-    );
+    preloader = new ImagePreloader(() => {
+      const image = document.createElement('img');
+      image.decode = () => Promise.resolve();
+      images.push(image);
+      return image;
+    }, 2);
   });
 
   const report = (address: string, loaded: boolean) => outcomes.push([address, loaded]);
-  const imageOf = (address: string) => images.find((image) => image.src === address)!;
+  const a = (k: number) => `http://a.test/${k}`;
+  /** The addresses of the images that still hold one, in the order they were made. */
+  const asking = () =>
+    images.filter((image) => image.hasAttribute('src')).map((image) => image.src);
+  const imageOf = (address: string) =>
+    [...images].reverse().find((image) => image.src === address)!;
+  const loads = (address: string) => {
+    const image = imageOf(address);
+    Object.defineProperty(image, 'complete', { value: true });
+    Object.defineProperty(image, 'naturalWidth', { value: 10 });
+    image.dispatchEvent(new Event('load'));
+  };
+  const fails = (address: string) => imageOf(address).dispatchEvent(new Event('error'));
 
   it('requests each address once, however many frames it stands for', () => {
-    preloader.preload(['http://a.test/1', 'http://a.test/2', 'http://a.test/1'], report);
-    expect(images.map((image) => image.src)).toEqual(['http://a.test/1', 'http://a.test/2']);
+    preloader.preload([a(1), a(2), a(1)], report);
+    loads(a(1));
+    loads(a(2));
+    expect(images.map((image) => image.src)).toEqual([a(1), a(2)]);
   });
 
-  it('reports each address once, as it loads or fails', () => {
-    preloader.preload(['http://a.test/1', 'http://a.test/2'], report);
-    const [first, second] = images;
-    second.dispatchEvent(new Event('error'));
-    first.dispatchEvent(new Event('load'));
-    first.dispatchEvent(new Event('load'));
+  it('asks for a few at a time in list order, the next as soon as one loads or fails', () => {
+    preloader.preload([a(1), a(2), a(3), a(4), a(5)], report);
+    expect(asking()).toEqual([a(1), a(2)]);
+    fails(a(2));
+    expect(asking()).toEqual([a(1), a(2), a(3)]);
+    loads(a(1));
+    expect(asking()).toEqual([a(1), a(2), a(3), a(4)]);
     expect(outcomes).toEqual([
-      ['http://a.test/2', false],
-      ['http://a.test/1', true],
+      [a(2), false],
+      [a(1), true],
     ]);
   });
 
-  it('cancel clears every address, so nothing goes on loading and nothing more is reported', () => {
-    preloader.preload(['http://a.test/1', 'http://a.test/2'], report);
+  it('reports each address once, as it loads or fails', () => {
+    preloader.preload([a(1), a(2)], report);
+    fails(a(2));
+    loads(a(1));
+    images[0].dispatchEvent(new Event('load'));
+    expect(outcomes).toEqual([
+      [a(2), false],
+      [a(1), true],
+    ]);
+  });
+
+  it('held, starts nothing more while those under way go on; resumed, asks for the rest once', () => {
+    preloader.preload([a(1), a(2), a(3), a(4)], report);
+    preloader.hold();
+    loads(a(1));
+    loads(a(2));
+    expect(asking()).toEqual([a(1), a(2)]);
+    expect(outcomes).toEqual([
+      [a(1), true],
+      [a(2), true],
+    ]);
+    preloader.resume();
+    preloader.resume();
+    expect(images.map((image) => image.src)).toEqual([a(1), a(2), a(3), a(4)]);
+  });
+
+  it('cancel drops the waiting ones unasked and ends those under way; nothing more is reported', () => {
+    preloader.preload([a(1), a(2), a(3)], report);
     preloader.cancel();
-    expect(images.map((image) => image.hasAttribute('src'))).toEqual([false, false]);
+    expect(asking()).toEqual([]);
     images.forEach((image) => image.dispatchEvent(new Event('load')));
+    preloader.resume();
+    expect(images).toHaveLength(2);
     expect(outcomes).toEqual([]);
   });
 
-  it('a new preload lets the last one go once its own requests have started', () => {
-    preloader.preload(['http://a.test/1', 'http://a.test/2'], report);
-    const old = [...images];
-    preloader.preload(['http://a.test/2', 'http://a.test/3'], report);
-    expect(old.map((image) => image.hasAttribute('src'))).toEqual([false, false]);
-    old.forEach((image) => image.dispatchEvent(new Event('error')));
-    imageOf('http://a.test/3').dispatchEvent(new Event('load'));
-    expect(outcomes).toEqual([['http://a.test/3', true]]);
+  it('a new play keeps the requests under way that it shares, takes loaded ones from memory and lets the rest go', () => {
+    preloader.preload([a(1), a(2), a(3)], report);
+    loads(a(1));
+    const [first, second, third] = images;
+    preloader.preload([a(1), a(2), a(4), a(5)], report);
+    // 1 again at once (from memory), 2 kept, 3 let go, 4 in the freed place, 5 waiting.
+    expect(third.hasAttribute('src')).toBe(false);
+    expect(second.src).toBe(a(2));
+    expect(first.hasAttribute('src')).toBe(false);
+    expect(asking()).toEqual([a(2), a(1), a(4)]);
+    loads(a(2));
+    expect(asking()).toEqual([a(2), a(1), a(4), a(5)]);
+    expect(outcomes).toEqual([
+      [a(1), true],
+      [a(2), true],
+    ]);
   });
 
-  it('asks for a long list a batch per task, in list order', () => {
-    const list = frames(PRELOAD_BATCH * 2 + 3);
-    preloader.preload(list, report);
-    expect(images.map((image) => image.src)).toEqual(list.slice(0, PRELOAD_BATCH));
-    runTasks();
-    expect(images.map((image) => image.src)).toEqual(list);
+  it('starts the frame about to be shown at once, ahead of the queue and over the bound', () => {
+    preloader.preload([a(1), a(2), a(3), a(4), a(5), a(6)], report);
+    preloader.need(a(5));
+    preloader.need(a(6));
+    preloader.need(a(2));
+    expect(asking()).toEqual([a(1), a(2), a(5), a(6)]);
+    loads(a(1));
+    loads(a(2));
+    // Four still under way against a bound of two: the rest start only as those end.
+    expect(asking()).toEqual([a(1), a(2), a(5), a(6)]);
+    loads(a(5));
+    loads(a(6));
+    expect(asking()).toEqual([a(1), a(2), a(5), a(6), a(3), a(4)]);
   });
 
-  it('cancel between batches leaves the rest of the list unasked', () => {
-    preloader.preload(frames(PRELOAD_BATCH * 2), report);
+  it('cancels the latest requests first', () => {
+    preloader.preload([a(1), a(2), a(3)], report);
+    preloader.need(a(3));
+    const stopped: string[] = [];
+    images.forEach((image) => {
+      const remove = image.removeAttribute.bind(image);
+      image.removeAttribute = (name: string) => {
+        stopped.push(image.src);
+        remove(name);
+      };
+    });
     preloader.cancel();
-    runTasks();
-    expect(images).toHaveLength(PRELOAD_BATCH);
-    expect(images.some((image) => image.hasAttribute('src'))).toBe(false);
+    expect(stopped).toEqual([a(3), a(2), a(1)]);
   });
 
-  it('a new preload takes the place of the batches still to come, and lets the last play go once all of its own have started', () => {
-    preloader.preload(frames(PRELOAD_BATCH * 2), report);
-    const old = [...images];
-    const next = frames(PRELOAD_BATCH * 2, 100);
-    preloader.preload(next, report);
-    expect(old.every((image) => image.hasAttribute('src'))).toBe(true);
-    runTasks();
-    expect(images.slice(old.length).map((image) => image.src)).toEqual(next);
-    expect(old.some((image) => image.hasAttribute('src'))).toBe(false);
+  it('held, starts not even the frame about to be shown', () => {
+    preloader.preload([a(1), a(2), a(3)], report);
+    preloader.hold();
+    preloader.need(a(3));
+    expect(asking()).toEqual([a(1), a(2)]);
   });
 });
 

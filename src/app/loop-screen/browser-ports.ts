@@ -29,12 +29,6 @@ const nextTask: LaterPort = (run) => {
   return () => clearTimeout(handle);
 };
 
-/**
- * Pictures asked for in one task. Starting a request costs the main thread a little each, so a
- * long frame list is asked for over several tasks and never holds up a tick or a frame.
- */
-export const PRELOAD_BATCH = 8;
-
 /** Runs `run` once the next frame has been painted: a frame callback runs before the paint, a task it queues after. */
 export function afterNextPaint(run: () => void, later: LaterPort = nextTask): () => void {
   let cancelTask: (() => void) | undefined;
@@ -46,64 +40,115 @@ export function afterNextPaint(run: () => void, later: LaterPort = nextTask): ()
 }
 
 /**
+ * Preloads under way at once. With the frame on screen and the page's base image beside them
+ * this stays within the six connections a browser opens to one host, so a request of the page
+ * seldom waits in the browser's own queue, where it cannot be held back.
+ */
+export const PRELOADS_AT_ONCE = 4;
+
+/**
  * Holds the preloaded pictures of the last play, decoded, so a frame swap finds its picture
- * ready and never shows an empty layer; the previous play's pictures are let go.
+ * ready and never shows an empty layer; the previous play's pictures are let go. The requests
+ * wait in a queue of its own and start in list order, a few at once.
  */
 export class ImagePreloader implements PreloadPort {
-  private held: HTMLImageElement[] = [];
-  /** The previous play's pictures, kept until every request of the new one has started. */
-  private leaving: HTMLImageElement[] = [];
-  private cancelBatch: (() => void) | undefined;
+  /** The pictures asked for in this play, by address: loading, loaded or failed. */
+  private started = new Map<string, HTMLImageElement>();
+  private waiting: string[] = [];
+  private loading = 0;
+  private held = false;
+  private settled: (address: string, loaded: boolean) => void = () => undefined;
 
   constructor(
     private readonly createImage: () => HTMLImageElement = () => new Image(),
-    private readonly later: LaterPort = nextTask,
+    private readonly limit = PRELOADS_AT_ONCE,
   ) {}
 
   preload(addresses: readonly string[], settled: (address: string, loaded: boolean) => void): void {
-    this.cancelBatch?.();
-    this.leaving.push(...this.held);
-    this.held = [];
-    const queue = [...new Set(addresses)];
-    const startBatch = () => {
-      this.cancelBatch = undefined;
-      for (const address of queue.splice(0, PRELOAD_BATCH)) {
-        this.held.push(this.start(address, settled));
+    const previous = this.started;
+    this.started = new Map();
+    this.waiting = [];
+    this.loading = 0;
+    this.settled = settled;
+    for (const address of new Set(addresses)) {
+      const image = previous.get(address);
+      if (image && !image.complete) {
+        // Still on its way: it keeps its request, now for this play.
+        previous.delete(address);
+        this.follow(address, image);
+      } else if (image && image.naturalWidth > 0) {
+        // Loaded in the last play: the new request is answered from memory, taking no connection.
+        this.start(address, false);
+      } else {
+        this.waiting.push(address);
       }
-      if (queue.length > 0) {
-        this.cancelBatch = this.later(startBatch);
-        return;
-      }
-      // Only now, so an address both plays share keeps its request instead of starting over.
-      stopAll(this.leaving);
-      this.leaving = [];
-    };
-    startBatch();
+    }
+    previous.forEach(stopLoading);
+    this.next();
   }
 
+  /**
+   * What has not started goes first, then the requests under way from the latest: any that the
+   * browser still holds back are taken back before a connection that an earlier one frees can
+   * take them.
+   */
   cancel(): void {
-    this.cancelBatch?.();
-    this.cancelBatch = undefined;
-    stopAll([...this.leaving, ...this.held]);
-    this.held = [];
-    this.leaving = [];
+    this.waiting = [];
+    this.settled = () => undefined;
+    stopAll([...this.started.values()]);
+    this.started = new Map();
+    this.loading = 0;
   }
 
-  private start(
-    address: string,
-    settled: (address: string, loaded: boolean) => void,
-  ): HTMLImageElement {
+  /**
+   * The layer is about to show `address`: if it waits, it starts now, over the bound if need be,
+   * so the layer's picture and the preload are one request and it is never fetched twice.
+   */
+  need(address: string): void {
+    const at = this.waiting.indexOf(address);
+    if (at < 0 || this.held) {
+      return;
+    }
+    this.waiting.splice(at, 1);
+    this.start(address, true);
+  }
+
+  hold(): void {
+    this.held = true;
+  }
+
+  resume(): void {
+    this.held = false;
+    this.next();
+  }
+
+  private next(): void {
+    while (!this.held && this.loading < this.limit && this.waiting.length > 0) {
+      this.start(this.waiting.shift()!, true);
+    }
+  }
+
+  private start(address: string, counted: boolean): void {
     const image = this.createImage();
-    image.onload = () => {
-      image.onload = image.onerror = null;
-      settled(address, true);
-    };
-    image.onerror = () => {
-      image.onload = image.onerror = null;
-      settled(address, false);
-    };
     image.src = address;
     image.decode().catch(() => undefined);
-    return image;
+    this.follow(address, image, counted);
+  }
+
+  private follow(address: string, image: HTMLImageElement, counted = true): void {
+    this.started.set(address, image);
+    if (counted) {
+      this.loading++;
+    }
+    const done = (loaded: boolean) => {
+      image.onload = image.onerror = null;
+      if (counted) {
+        this.loading--;
+      }
+      this.settled(address, loaded);
+      this.next();
+    };
+    image.onload = () => done(true);
+    image.onerror = () => done(false);
   }
 }

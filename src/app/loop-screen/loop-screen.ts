@@ -29,6 +29,7 @@ import {
 } from '../loop-engine/loop-page-row';
 import { LoopView, LoopViewState, PlayMode, sameViewState } from '../loop-engine/loop-view';
 import { AppLog } from '../core/app-log';
+import { AppVisibility } from '../core/platform/app-visibility';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { STAMP_LIST_CLIENT } from '../core/stamp-list-client';
 import { ImagePreloader, afterNextPaint, intervalTimer, stopLoading } from './browser-ports';
@@ -114,6 +115,7 @@ export class LoopScreen implements OnInit, OnDestroy {
   private readonly http = inject(STAMP_LIST_CLIENT);
   private readonly toasts = inject(ToastController);
   private readonly preloader = new ImagePreloader();
+  private readonly visibility = inject(AppVisibility);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private routedPage: HTMLElement | undefined;
   private readonly leave = () => this.endNetworkWork();
@@ -134,6 +136,7 @@ export class LoopScreen implements OnInit, OnDestroy {
       log: this.log,
       http: this.http,
       changed: () => this.refresh(),
+      visibility: this.visibility,
     });
     this.loopView = new LoopView(this.page, this.clock);
     this.page.open();

@@ -19,11 +19,14 @@ const thumb = (product: string) =>
 
 /** jsdom loads no pictures: every thumbnail that the queue asks for loads at once. */
 const loadingAtOnce = () =>
-  new ThumbnailQueue(Infinity, () => {
-    const image = document.createElement('img');
-    queueMicrotask(() => image.onload?.(new Event('load')));
-    return image;
-  });
+  new ThumbnailQueue(
+    () => Infinity,
+    () => {
+      const image = document.createElement('img');
+      queueMicrotask(() => image.onload?.(new Event('load')));
+      return image;
+    },
+  );
 
 async function createCatalogue(at: string) {
   let now = new Date(at);

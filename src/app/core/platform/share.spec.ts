@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppLog } from '../app-log';
 import { SharePort } from './share';
+import { NativeCall, installNativeHost } from './testing/native-host';
 
 const content = {
   title: 'الجزيرة العربية IR',
@@ -70,32 +71,16 @@ describe('sharing in a browser', () => {
   });
 });
 
-interface NativeHost {
-  androidBridge?: object;
-  Capacitor?: {
-    PluginHeaders?: { name: string; methods: { name: string; rtype: string }[] }[];
-    nativePromise?: (plugin: string, method: string, options: unknown) => Promise<unknown>;
-  };
-}
-
 describe('sharing on a device', () => {
-  // An Android host with the share plugin, as the native side leaves it; the app's modules are
-  // loaded afresh on top of it.
-  const host = window as unknown as NativeHost;
-  const nativePromise = vi.fn<Required<Required<NativeHost>['Capacitor']>['nativePromise']>();
-  const webCapacitor = host.Capacitor;
+  const nativePromise = vi.fn<NativeCall>();
+  let uninstall: () => void;
 
   beforeEach(() => {
-    host.androidBridge = {};
-    host.Capacitor = {
-      PluginHeaders: [{ name: 'Share', methods: [{ name: 'share', rtype: 'promise' }] }],
-      nativePromise,
-    };
+    uninstall = installNativeHost(nativePromise);
     vi.resetModules();
   });
   afterEach(() => {
-    delete host.androidBridge;
-    host.Capacitor = webCapacitor;
+    uninstall();
     nativePromise.mockReset();
     vi.resetModules();
   });

@@ -1,6 +1,6 @@
 import { ImageServiceSettings } from '../image-service-settings';
 import { LoopPagePorts } from '../loop-page';
-import { Clock } from '../ports';
+import { Clock, VisibilityPort } from '../ports';
 
 export const TEST_SETTINGS: ImageServiceSettings = {
   sat24Base: 'https://sat24.test',
@@ -38,12 +38,37 @@ export class FakeTimer {
   }
 }
 
+/** Hides and shows the app at will; `watchers` is how many are following it. */
+export class FakeVisibility implements VisibilityPort {
+  hidden = false;
+  private readonly listeners = new Set<(hidden: boolean) => void>();
+
+  get watchers(): number {
+    return this.listeners.size;
+  }
+
+  watch(changed: (hidden: boolean) => void): () => void {
+    this.listeners.add(changed);
+    return () => this.listeners.delete(changed);
+  }
+
+  set(hidden: boolean): void {
+    this.hidden = hidden;
+    this.listeners.forEach((changed) => changed(hidden));
+  }
+}
+
 /** Everything a loop page asks of its host, recorded. */
 export function fakePorts(clock: Clock = () => new Date('2024-03-05T10:00:00Z')) {
   const timer = new FakeTimer();
   const preloaded: string[][] = [];
   const reports: ((address: string, loaded: boolean) => void)[] = [];
   const preloadCancels: number[] = [];
+  /** The preloader's holds and resumes, in order. */
+  const preloadHolds: ('hold' | 'resume')[] = [];
+  const visibility = new FakeVisibility();
+  /** The frames each tick said it was about to show. */
+  const needed: string[] = [];
   const toasts: { message: string; durationMs: number }[] = [];
   const debug: string[] = [];
   const requests: string[] = [];
@@ -59,7 +84,11 @@ export function fakePorts(clock: Clock = () => new Date('2024-03-05T10:00:00Z'))
         reports.push(report);
       },
       cancel: () => preloadCancels.push(preloaded.length),
+      need: (address) => needed.push(address),
+      hold: () => preloadHolds.push('hold'),
+      resume: () => preloadHolds.push('resume'),
     },
+    visibility,
     toast: { show: (message, durationMs) => toasts.push({ message, durationMs }) },
     log: { debug: (message) => debug.push(message) },
     changed: () => changes.count++,
@@ -76,6 +105,9 @@ export function fakePorts(clock: Clock = () => new Date('2024-03-05T10:00:00Z'))
     preloaded,
     /** For each cancel of the preloader, how many preloads had started before it. */
     preloadCancels,
+    preloadHolds,
+    needed,
+    visibility,
     /** Reports the outcome of an address of a preload, the latest unless told, as the preloader would. */
     settle(address: string, loaded: boolean, preload = reports.length - 1) {
       reports[preload](address, loaded);

@@ -25,6 +25,7 @@ const APP_PLUGINS: Readonly<Record<string, readonly string[]>> = {
   SplashScreen: ['hide'],
   FirebaseAnalytics: ['logEvent'],
   AdMob: AD_METHODS,
+  Share: ['share'],
 };
 
 /**
