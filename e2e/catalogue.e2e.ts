@@ -1,6 +1,13 @@
 import { Page } from '@playwright/test';
 import { expect, test, waitForTitle } from './fixtures';
-import { CARDS, CATALOGUE_TITLE, catalogueCards, openCatalogue, titleOf } from './satellite-cards';
+import {
+  CARDS,
+  CATALOGUE_TITLE,
+  GRID_SIZES,
+  catalogueCards,
+  openCatalogue,
+  titleOf,
+} from './satellite-cards';
 
 const ABOUT =
   'شكراً لاستخدامك تطبيق Nubirra . التطبيق حالياً يعمل تحت التجربة و بالتحديثات القادمة سيتم اضافة باقي الخرائط الطقس و صور الاقمار الصناعية . و لاي اقتراح او مساعدة يرجى التواصل معي على تويتر @ZEMRATOL';
@@ -28,7 +35,7 @@ const scrollTop = (page: Page) =>
     );
 
 test.describe('the satellite catalogue', () => {
-  test('shows its cards in three grids of two cells, left first, with the last cell empty', async ({
+  test('shows its cards in grids of two cells, left first, a grid of an odd number ending on an empty cell', async ({
     page,
   }) => {
     await openCatalogue(page);
@@ -42,16 +49,20 @@ test.describe('the satellite catalogue', () => {
         ),
       ),
     );
-    expect(grids.map((grid) => grid.length)).toEqual([4, 3, 3]);
-    const cells = grids.flat(2);
-    expect(cells.map((cell) => cell.caption)).toEqual([...CARDS.map((card) => card.caption), null]);
+    expect(grids.map((grid) => grid.length)).toEqual(GRID_SIZES.map((size) => Math.ceil(size / 2)));
+    let first = 0;
+    const written = GRID_SIZES.map((size) => {
+      const captions = CARDS.slice(first, (first += size)).map((card) => card.caption);
+      return size % 2 === 1 ? [...captions, null] : captions;
+    });
+    expect(grids.map((grid) => grid.flat().map((cell) => cell.caption))).toEqual(written);
     for (const row of grids.flat()) {
       expect(row).toHaveLength(2);
       expect(row[0].left).toBeLessThan(row[1].left);
     }
   });
 
-  test('requests its 19 thumbnails once each, exactly as written', async ({ page, standin }) => {
+  test('requests its thumbnails once each, exactly as written', async ({ page, standin }) => {
     await openCatalogue(page);
     await expect
       .poll(() =>

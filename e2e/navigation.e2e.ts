@@ -39,7 +39,7 @@ test.describe('navigation', () => {
     '/tabs/tab4',
     '/tabs/tab1/more',
     '/IRGULF1',
-    '/irgulf20',
+    '/irgulf0',
     '/forecast/GFS/rain',
     '/tabs/tab2/extra?x=1#top',
   ]) {

@@ -18,7 +18,7 @@ async function loadedThumbnails(page: Page): Promise<string[]> {
   return thumbnails.evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
 }
 
-test('a second npm start beside a first, each on other ports, shows the 19 thumbnails from its own stand-in', async ({
+test('a second npm start beside a first, each on other ports, shows every thumbnail from its own stand-in', async ({
   browser,
 }) => {
   test.setTimeout(300_000);

@@ -12,6 +12,9 @@ const {
 export const CATALOGUE_TITLE = 'الاقمار الصناعية';
 export const WAIT_TOAST = 'يرجى الانتظار لطفاً , يستغرق بعض الوقت لتحميل الصور';
 
+/** How many of the cards each grid of the catalogue holds, top to bottom. */
+export const GRID_SIZES: readonly number[] = [8, 6, 5];
+
 export interface SatelliteCard {
   caption: string;
   thumbnail: string;

@@ -1,7 +1,7 @@
 /**
  * First-screen figures against references measured in the same run, taking turns: the app's
  * production build, a bare Angular + Ionic tabs app (bench-fixtures/bare-tabs, `npm run
- * build:bare`) and a static page of the same 19 thumbnails, all served gzip-compressed from
+ * build:bare`) and a static page of the same thumbnails, all served gzip-compressed from
  * loopback as a web server would send them, each load in a new browser context (nothing cached). Paint times come from the browser's Element Timing of every
  * picture; blocking time is the part over 50 ms of each long task begun before the first one.
  *

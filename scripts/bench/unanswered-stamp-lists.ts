@@ -9,10 +9,11 @@ import { BenchRig } from './rig';
 import { openCatalogueTab, openFromCatalogue } from './page-actions';
 import { Row } from './table';
 
+/** A European page, opened from its card. */
+const { route: ROUTE, element: ELEMENT, position: CARD } = loopCase('cloud-er');
 const VISITS = 10;
 const VISIT_MS = 500;
 const WAIT_FOR_AREA_MS = 10_000;
-const { route: ROUTE, element: ELEMENT, position: CARD } = loopCase('cloud-er');
 
 export async function unansweredStampListsFigure(rig: BenchRig): Promise<Row[]> {
   const { context, page } = await openCatalogueTab(rig, 'tab2');

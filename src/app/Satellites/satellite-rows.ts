@@ -25,10 +25,8 @@ export interface Sat24ZoomPage extends PageNames {
 
 export interface ArabiaWeatherPage extends PageNames {
   readonly title: string;
-  /** The area's folder of the local-satellite pictures, e.g. "gulf_ksa7". */
-  readonly areaCode: string;
-  /** What follows the frame number in the picture's name, e.g. ".jpg". */
-  readonly suffix: string;
+  /** A frame's path under "localsat/", {number} for its number: "jo/{number}_large.jpg". */
+  readonly framePath: string;
   readonly frameCount: number;
 }
 
@@ -64,7 +62,7 @@ export function arabiaWeatherRow(page: ArabiaWeatherPage): LoopPageSpec {
     page,
     page.frameCount,
     ARABIA_WEATHER_DEFAULT_SPEED_MS,
-    (n) => `{arabiaWeatherBase}/localsat/${page.areaCode}/${n}${page.suffix}`,
+    (n) => `{arabiaWeatherBase}/localsat/${page.framePath.replace('{number}', n)}`,
   );
 }
 

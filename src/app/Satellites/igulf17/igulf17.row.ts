@@ -5,7 +5,6 @@ import { arabiaWeatherRow } from '../satellite-rows';
 export const IGULF17_ROW: LoopPageSpec = arabiaWeatherRow({
   ...pageNames('igulf17'),
   title: 'حوض البحر المتوسط',
-  areaCode: 'jo',
-  suffix: '_large.jpg',
+  framePath: 'jo/{number}_large.jpg',
   frameCount: 10,
 });

@@ -5,7 +5,6 @@ import { arabiaWeatherRow } from '../satellite-rows';
 export const IRGULF13_ROW: LoopPageSpec = arabiaWeatherRow({
   ...pageNames('irgulf13'),
   title: 'الجزيرة  - الغبار',
-  areaCode: 'gulf_ksa7',
-  suffix: '.jpg',
+  framePath: 'gulf_ksa7/{number}.jpg',
   frameCount: 9,
 });

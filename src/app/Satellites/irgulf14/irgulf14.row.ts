@@ -5,7 +5,6 @@ import { arabiaWeatherRow } from '../satellite-rows';
 export const IRGULF14_ROW: LoopPageSpec = arabiaWeatherRow({
   ...pageNames('irgulf14'),
   title: 'الجزيرة  - البروق',
-  areaCode: 'gulf_ksa6',
-  suffix: '.jpg',
+  framePath: 'gulf_ksa6/{number}.jpg',
   frameCount: 9,
 });

@@ -5,7 +5,6 @@ import { arabiaWeatherRow } from '../satellite-rows';
 export const IRGULF15_ROW: LoopPageSpec = arabiaWeatherRow({
   ...pageNames('irgulf15'),
   title: 'الجزيرة - السحب و البروق',
-  areaCode: 'gulf_ksa1',
-  suffix: '.jpg',
+  framePath: 'gulf_ksa1/{number}.jpg',
   frameCount: 9,
 });

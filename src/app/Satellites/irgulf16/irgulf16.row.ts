@@ -5,7 +5,6 @@ import { arabiaWeatherRow } from '../satellite-rows';
 export const IRGULF16_ROW: LoopPageSpec = arabiaWeatherRow({
   ...pageNames('irgulf16'),
   title: 'الكتل الهوائية',
-  areaCode: 'am_sa',
-  suffix: '.jpg',
+  framePath: 'am_sa/{number}.jpg',
   frameCount: 9,
 });

@@ -10,9 +10,9 @@ export interface EuropeanPage extends PageNames {
 }
 
 export const EUROPEAN_FRAME_COUNT = 59;
+const HEADER_SUFFIX = ' / النموذج الاوربي';
 /** Frame period until a speed is picked, in milliseconds. */
 export const EUROPEAN_DEFAULT_SPEED_MS = 1000;
-const HEADER_SUFFIX = ' / النموذج الاوربي';
 
 /** A Meteox forecast page: 59 frames timed by the stamp list, frame 0 also base and fallback. */
 export function europeanRow(page: EuropeanPage): LoopPageSpec {
