@@ -49,6 +49,29 @@ async function openHeld(page: Page, screen: Screen, time: string) {
   };
 }
 
+/**
+ * With the clock held the screen redraws only when the clock moves, while pictures come in real
+ * time: moves the clock on from `from` a millisecond a poll until `done`, and gives the time
+ * reached, so no tick comes meanwhile.
+ */
+async function nudgeUntil(
+  at: (ms: number) => Promise<void>,
+  from: number,
+  done: () => Promise<boolean>,
+): Promise<number> {
+  let now = from;
+  await expect
+    .poll(
+      async () => {
+        await at(++now);
+        return done();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  return now;
+}
+
 function loop(page: Page, screen: Screen) {
   const root = page.locator(screen.element);
   return {
@@ -59,6 +82,10 @@ function loop(page: Page, screen: Screen) {
     readoutTexts: () =>
       root.locator('.readout bdi').evaluateAll((parts) => parts.map((part) => part.textContent)),
     bar: root.locator('ion-progress-bar'),
+    /** Every frame of the play has come in and the readout names the frame drawn. */
+    allIn: async () =>
+      (await root.locator('ion-progress-bar').count()) === 0 &&
+      (await root.locator('.readout-position').count()) === 1,
   };
 }
 
@@ -156,11 +183,11 @@ for (const { zone, quarterHour, stampList } of ZONES) {
           body: JSON.stringify(list),
         });
         const at = await openHeld(page, screen, time);
-        const { button, readout, readoutTexts } = loop(page, screen);
+        const { button, readout, readoutTexts, allIn } = loop(page, screen);
         await expect(readout).toBeEmpty();
         await button('تشغيل').click();
-        await at(20);
-        await expect.poll(readoutTexts).toEqual(texts[0]);
+        await nudgeUntil(at, 20, allIn);
+        expect(await readoutTexts()).toEqual(texts[0]);
         await at(period + 20);
         await expect.poll(readoutTexts).toEqual(texts[1]);
         await at(2 * period + 20);
@@ -188,8 +215,9 @@ test.describe('the frame readout', () => {
         body: JSON.stringify(list),
       });
       const at = await openHeld(page, CLOUDS, '2024-03-15T12:00:00Z');
-      const { button, readoutTexts } = loop(page, CLOUDS);
+      const { button, readoutTexts, allIn } = loop(page, CLOUDS);
       await button('تشغيل').click();
+      await nudgeUntil(at, 20, allIn);
       await at(1020);
       await expect.poll(readoutTexts).toEqual(['2 / 59']);
     });
@@ -199,7 +227,7 @@ test.describe('the frame readout', () => {
     page,
   }) => {
     const at = await openHeld(page, IRGULF1, '2024-03-05T10:00:00Z');
-    const { button, readout } = loop(page, IRGULF1);
+    const { button, readout, allIn } = loop(page, IRGULF1);
     // Play is pressed at 2000 ms; tick k of its timer comes k periods later.
     const tick = (k: number) => 2000 + k * periodOf(IRGULF1);
     for (const label of ['ايقاف', '<<<', '>>>', '+1', '-1']) {
@@ -210,7 +238,7 @@ test.describe('the frame readout', () => {
     await expect(readout).toHaveAttribute('aria-live', 'off');
     // With the clock held, the screen redraws only when the clock moves a little.
     await button('تشغيل').click();
-    await at(2010);
+    await nudgeUntil(at, 2010, allIn);
     await expect(readout.locator('.readout-position')).toHaveText('1 / 8');
     await expect(readout).toHaveAttribute('aria-live', 'off');
     await at(tick(1) + 20);
@@ -259,27 +287,13 @@ function contrast(a: string, b: string): number {
 }
 
 test.describe('the frame on screen', () => {
-  /**
-   * Moves the held clock on a millisecond at a time (the screen redraws only when it moves) until
-   * the readout's first text is `first`, so no tick comes while a picture is on its way.
-   */
-  async function pollReadout(
+  /** Moves the held clock on until the readout's first text is `first`. */
+  const pollReadout = (
     at: (ms: number) => Promise<void>,
     from: number,
     readoutTexts: () => Promise<(string | null)[]>,
     first: string,
-  ) {
-    let now = from;
-    await expect
-      .poll(
-        async () => {
-          await at(++now);
-          return (await readoutTexts())[0];
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(first);
-  }
+  ) => nudgeUntil(at, from, async () => (await readoutTexts())[0] === first);
   const position = (k: number) => `${k + 1} / 8`;
 
   test('a frame still loading leaves the last one drawn on screen and named, until its picture comes', async ({

@@ -9,7 +9,6 @@
 import { Page } from 'playwright-core';
 import { loopCase } from './loop-pages';
 import { median, ms } from './measure';
-import { RECORD_PRELOADS } from './play-requests';
 import { BenchRig, freshContext } from './rig';
 import { Row } from './table';
 
@@ -57,12 +56,17 @@ const WATCH_LAYER = `(() => {
     }
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['src'] });
   window.startWatch = (until) => {
-    const frames = window.preloaded.slice();
+    // The play gives the layer frame 0, 1, 2 … a tick at a time: the frame list is the order
+    // of the addresses it is given, from the first drawn state of the play on.
+    const frames = [];
     const watch = { playedAt: performance.now(), firstDrawnAt: 0, firstNewAt: 0, samples: 0, wrong: 0, blank: 0 };
     const atPlay = layer() ? drawn.get(layer()) ?? null : null;
     window.watch = watch;
     const sample = () => {
       const image = layer();
+      if (!document.querySelector('ion-button.pressed')) return;
+      const given = image?.getAttribute('src');
+      if (given && !frames.includes(given)) frames.push(given);
       const picture = image ? drawn.get(image) ?? null : null;
       const frame = frames.indexOf(picture);
       const position = document.querySelector('.readout-position')?.textContent ?? '';
@@ -81,14 +85,12 @@ const WATCH_LAYER = `(() => {
       requestAnimationFrame(next);
     };
     requestAnimationFrame(next);
-    return frames.length;
   };
 })();`;
 
 async function watchOnePlay(rig: BenchRig, route: string, condition: Condition): Promise<Watch> {
   const { element } = loopCase(route);
   const context = await freshContext(rig);
-  await context.addInitScript(RECORD_PRELOADS);
   await context.addInitScript(WATCH_LAYER);
   const page = await context.newPage();
   try {
@@ -107,20 +109,16 @@ async function watchOnePlay(rig: BenchRig, route: string, condition: Condition):
     } else {
       await throttle(page);
     }
-    await page.evaluate((element) => {
-      (window as unknown as { preloaded: string[] }).preloaded.length = 0;
-      const play = [...document.querySelectorAll<HTMLElement>(`${element} ion-button`)].find(
-        (button) => button.textContent?.trim() === 'تشغيل',
-      )!;
-      play.click();
-    }, element);
-    const frames = await page.evaluate(
-      (until) => (window as unknown as { startWatch(until: number): number }).startWatch(until),
-      SAMPLE_MS,
+    await page.evaluate(
+      ({ element, until }) => {
+        const play = [...document.querySelectorAll<HTMLElement>(`${element} ion-button`)].find(
+          (button) => button.textContent?.trim() === 'تشغيل',
+        )!;
+        play.click();
+        (window as unknown as { startWatch(until: number): void }).startWatch(until);
+      },
+      { element, until: SAMPLE_MS },
     );
-    if (frames !== loopCase(route).frames) {
-      throw new Error(`${route}: the play preloaded ${frames} pictures`);
-    }
     await page.waitForTimeout(SAMPLE_MS + 500);
     return await page.evaluate(() => (window as unknown as { watch: Watch }).watch);
   } finally {

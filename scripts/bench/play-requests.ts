@@ -10,7 +10,7 @@ const PAUSED_MS = 10_000;
  * Records the addresses given to background pictures (the preload), as the stand-in cannot see a
  * request that the browser answers from a picture already on the page.
  */
-export const RECORD_PRELOADS = `
+const RECORD_PRELOADS = `
   const NativeImage = window.Image;
   window.preloaded = [];
   window.Image = class extends NativeImage {
