@@ -46,10 +46,13 @@ function openPlayClose(page: Page, visit: Visit): Promise<void> {
     bench.opened = (bench.opened ?? 0) + 1;
     bench.page = bench.opened;
     document.querySelectorAll<HTMLElement>(cards)[position].click();
-    await until(() => document.querySelector(`${element} img.base-image`));
-    [...document.querySelectorAll<HTMLElement>(`${element} ion-button`)]
-      .find((button) => button.textContent?.trim() === 'تشغيل')!
-      .click();
+    // The controls are set up a little after the title and the base image.
+    const play = () =>
+      [...document.querySelectorAll<HTMLElement>(`${element} ion-button`)].find(
+        (button) => button.textContent?.trim() === 'تشغيل',
+      );
+    await until(() => document.querySelector(`${element} img.base-image`) && play());
+    play()!.click();
     await new Promise((done) => setTimeout(done, playMs));
     history.back();
     await until(
