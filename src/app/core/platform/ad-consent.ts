@@ -1,14 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AppLog } from '../app-log';
+import { AdConsent } from './ad-terms';
 import { callDevice } from './device-call';
 
-/** What the user's answers (or their absence where none is needed) allow the banner. */
-export interface AdConsent {
-  /** False while a consent the law requires has not been given: no ad may be asked for. */
-  readonly canShowAds: boolean;
-  /** Ads may use the device's advertising identifier; otherwise only non-personalised ads. */
-  readonly personalised: boolean;
-}
+export type { AdConsent } from './ad-terms';
 
 /** A browser has no ads SDK: the banner goes on, as it would without personal data. */
 const BROWSER_CONSENT: AdConsent = { canShowAds: true, personalised: false };

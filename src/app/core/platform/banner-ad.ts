@@ -1,15 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AppLog } from '../app-log';
+import { BannerConfig } from './ad-terms';
 import { callDevice } from './device-call';
 
-export interface BannerConfig {
-  readonly unitId: string;
-  /** Shown by itself as soon as it has loaded: the ads plugin has no banner that loads hidden. */
-  readonly autoShow: true;
-  readonly position: 'top' | 'bottom';
-  /** False: the ad request asks for non-personalised ads only. */
-  readonly personalised: boolean;
-}
+export type { BannerConfig } from './ad-terms';
 
 @Injectable({ providedIn: 'root' })
 export class BannerAdPort {

@@ -4,8 +4,7 @@ import {
   BannerAdPosition,
   BannerAdSize,
 } from '@capacitor-community/admob';
-import type { AdConsent } from './ad-consent';
-import type { BannerConfig } from './banner-ad';
+import type { AdConsent, BannerConfig } from './ad-terms';
 
 /**
  * The ads plugin's calls, in the order the ads SDK needs them: the SDK is started before the
