@@ -275,6 +275,11 @@ describe('the view state of a loop page', () => {
         (page, fakes) => (fakes.settle(page.imgs[0], true), page.scrubTo(5)),
         { mode: 'paused', readout: { position: '1 / 8' }, waiting: true, timeline: { frame: 0 } },
       ],
+      [
+        'ticks before any picture has come: the knob waits at the start',
+        (_page, fakes) => fakes.timer.tick(3),
+        { drawnFrame: undefined, waiting: true, timeline: { frame: 0 } },
+      ],
       ['a frame settling', (page, fakes) => fakes.settle(page.imgs[0], true), { loading: 1 / 8 }],
       [
         'a failing image',
@@ -328,11 +333,11 @@ describe('the view state of a loop page', () => {
   });
 
   it('sets the timeline from the first play: its knob on the frame shown, its value the readout', () => {
-    const { page, view, timer } = openView();
+    const { page, view, timer, playLoaded } = openView();
     page.changeIndexWithValue(1);
     page.scrubTo(3);
     expect(view.state().timeline).toBeUndefined();
-    page.play();
+    playLoaded();
     const first = view.state().timeline!;
     timer.tick(2);
     const ticked = view.state().timeline!;

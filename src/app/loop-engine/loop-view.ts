@@ -117,7 +117,7 @@ export class LoopView {
         page.playing && layer !== undefined && layer.src !== null && layer.src !== layer.drawn,
       announce: mode === 'paused' || (mode !== undefined && this.stepWindow > 0),
       loading: loadingShare(page),
-      timeline: page.playing ? this.timeline(drawnFrame ?? page.index, readout) : undefined,
+      timeline: page.playing ? this.timeline(this.knobFrame(drawn), readout) : undefined,
     };
   }
 
@@ -135,6 +135,18 @@ export class LoopView {
     const drawn = page.playing ? page.drawn : undefined;
     const onFrame = typeof drawn === 'object' && page.imgs[drawn.frame] === url;
     return frameShare(page.spec.title, url, onFrame ? this.frameInput(drawn.frame) : undefined);
+  }
+
+  /**
+   * The knob stands on the frame drawn. Over a substitute picture it keeps the place of the frame
+   * it stands in for; before any frame of the play is drawn it waits at the start, where the play
+   * begins, rather than running ahead with the counter.
+   */
+  private knobFrame(drawn: DrawnFrame | undefined): number {
+    if (drawn === undefined) {
+      return 0;
+    }
+    return drawn === 'substitute' ? this.page.index : drawn.frame;
   }
 
   private timeline(frame: number, readout: FrameReadout | undefined): TimelineState {
