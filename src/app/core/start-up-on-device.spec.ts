@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { installNativeHost, NativeCall } from './platform/testing/native-host';
+import { NativeCall, nativeHostForEachTest } from './platform/testing/native-host';
 
 /** What each native plugin answers: a user in the consent regions who has not answered yet. */
 const ANSWERS: Record<string, unknown[]> = {
@@ -13,20 +13,12 @@ const ANSWERS: Record<string, unknown[]> = {
 
 describe('the start-up on a device, every plugin a fake of its native side', () => {
   const nativePromise = vi.fn<NativeCall>();
-  let uninstall: () => void;
 
-  beforeEach(() => {
+  nativeHostForEachTest(nativePromise, () => {
     const answers = structuredClone(ANSWERS);
     nativePromise.mockImplementation((plugin, method) =>
       Promise.resolve(answers[`${plugin}.${method}`]?.shift()),
     );
-    uninstall = installNativeHost(nativePromise);
-    vi.resetModules();
-  });
-  afterEach(() => {
-    uninstall();
-    nativePromise.mockReset();
-    vi.resetModules();
   });
 
   const calls = () => nativePromise.mock.calls.map(([plugin, method]) => `${plugin}.${method}`);

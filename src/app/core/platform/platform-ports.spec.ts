@@ -7,7 +7,7 @@ import { BannerAdPort } from './banner-ad';
 import { PageScripts } from './page-scripts';
 import { SplashScreenPort } from './splash-screen';
 import { StatusBarPort } from './status-bar';
-import { installNativeHost, NativeCall } from './testing/native-host';
+import { NativeCall, nativeHostForEachTest } from './testing/native-host';
 
 function setUp(settings = { analyticsPropertyId: '', adClientId: '', adBannerUnitId: '' }) {
   const log = { debug: vi.fn(), error: vi.fn() };
@@ -78,17 +78,7 @@ describe('the platform ports in a browser', () => {
 
 describe('the platform ports on a device', () => {
   const nativePromise = vi.fn<NativeCall>();
-  let uninstall: () => void;
-
-  beforeEach(() => {
-    uninstall = installNativeHost(nativePromise);
-    vi.resetModules();
-  });
-  afterEach(() => {
-    uninstall();
-    nativePromise.mockReset();
-    vi.resetModules();
-  });
+  nativeHostForEachTest(nativePromise);
 
   const cases = [
     {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppLog } from '../app-log';
 import { SharePort } from './share';
-import { NativeCall, installNativeHost } from './testing/native-host';
+import { NativeCall, nativeHostForEachTest } from './testing/native-host';
 
 const content = {
   title: 'الجزيرة العربية IR',
@@ -73,17 +73,7 @@ describe('sharing in a browser', () => {
 
 describe('sharing on a device', () => {
   const nativePromise = vi.fn<NativeCall>();
-  let uninstall: () => void;
-
-  beforeEach(() => {
-    uninstall = installNativeHost(nativePromise);
-    vi.resetModules();
-  });
-  afterEach(() => {
-    uninstall();
-    nativePromise.mockReset();
-    vi.resetModules();
-  });
+  nativeHostForEachTest(nativePromise);
 
   async function devicePort() {
     const { SharePort: Port } = await import('./share');

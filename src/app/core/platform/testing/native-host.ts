@@ -49,3 +49,24 @@ export function installNativeHost(answer: NativeCall): () => void {
     host.Capacitor = webCapacitor;
   };
 }
+
+/**
+ * For each test of the calling suite: the host answered by `answer`, with the app's modules
+ * loaded afresh on top of it, and everything undone after. `prepare` runs first each time.
+ */
+export function nativeHostForEachTest(
+  answer: ReturnType<typeof vi.fn<NativeCall>>,
+  prepare: () => void = () => undefined,
+): void {
+  let uninstall: () => void;
+  beforeEach(() => {
+    prepare();
+    uninstall = installNativeHost(answer);
+    vi.resetModules();
+  });
+  afterEach(() => {
+    uninstall();
+    answer.mockReset();
+    vi.resetModules();
+  });
+}
