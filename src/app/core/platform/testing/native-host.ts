@@ -1,3 +1,5 @@
+import { type Mock, afterEach, beforeEach, vi } from 'vitest';
+
 /** What the native side answers to one plugin call. */
 export type NativeCall = (plugin: string, method: string, options: unknown) => Promise<unknown>;
 
@@ -55,7 +57,7 @@ export function installNativeHost(answer: NativeCall): () => void {
  * loaded afresh on top of it, and everything undone after. `prepare` runs first each time.
  */
 export function nativeHostForEachTest(
-  answer: ReturnType<typeof vi.fn<NativeCall>>,
+  answer: Mock<NativeCall>,
   prepare: () => void = () => undefined,
 ): void {
   let uninstall: () => void;
