@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, effect, inject, input } from '@angular/core';
+import { Directive, ElementRef, OnChanges, OnDestroy, inject, input } from '@angular/core';
 import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
 import { afterNextPaint } from './browser-ports';
 import { createGesture, dragAction, pinchAction } from '@use-gesture/vanilla';
@@ -15,7 +15,7 @@ const dragAndPinch = createGesture([dragAction, pinchAction]);
  * picture should grow by the ratio of the finger distances.
  */
 @Directive({ selector: '[appPinchZoom]' })
-export class PinchZoomDirective implements OnDestroy {
+export class PinchZoomDirective implements OnChanges, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private panzoom: PanzoomObject | undefined;
   private gesture: ReturnType<typeof dragAndPinch> | undefined;
@@ -27,10 +27,8 @@ export class PinchZoomDirective implements OnDestroy {
    */
   readonly ready = input(false, { alias: 'appPinchZoom' });
 
-  constructor() {
-    effect(() => {
-      if (this.ready() && !this.cancelSetUp) this.cancelSetUp = afterNextPaint(() => this.listen());
-    });
+  ngOnChanges(): void {
+    if (this.ready() && !this.cancelSetUp) this.cancelSetUp = afterNextPaint(() => this.listen());
   }
 
   private listen(): void {
