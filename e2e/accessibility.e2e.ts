@@ -107,7 +107,7 @@ test.describe('accessible names', () => {
     await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
     const controls = page.locator('app-irgulf1').getByRole('button');
     await expect(controls).toHaveCount(8);
-    await expect(page.locator('app-irgulf1 .controls ion-button')).toHaveText(LABELS);
+    await expect(page.locator('app-irgulf1 .controls button')).toHaveText(LABELS);
     for (const [i, label] of LABELS.entries()) {
       await expect(controls.nth(i)).toHaveAccessibleName(label);
     }
@@ -130,7 +130,7 @@ test.describe('accessible names', () => {
       const arrow = page.locator('app-irgulf1').getByRole('button', { name: label, exact: true });
       await expect(arrow).toHaveAccessibleDescription(description);
     }
-    await expect(page.locator('app-irgulf1 .controls ion-button')).toHaveText(LABELS);
+    await expect(page.locator('app-irgulf1 .controls button')).toHaveText(LABELS);
   });
 
   test('the info button has an Arabic name, and the about alert is named by it', async ({

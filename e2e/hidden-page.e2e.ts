@@ -45,7 +45,7 @@ for (const [name, seen] of [
         Number(/_me_(\d+)\.png/.exec((await layer.getAttribute('src')) ?? '')?.[1]);
       await root.locator('ion-select').click();
       await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
-      await root.locator('ion-button', { hasText: '<<<' }).click();
+      await root.locator('.controls button', { hasText: '<<<' }).click();
       await page.waitForTimeout(1500);
 
       await seen(page, false);

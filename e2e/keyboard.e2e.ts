@@ -13,7 +13,7 @@ const TITLE = 'الجزيرة العربية IR';
 const PERIOD = loopRowAt('irgulf1').defaultSpeed;
 
 const button = (page: Page, label: string) =>
-  page.locator('app-irgulf1 ion-button', { hasText: label }).first();
+  page.locator('app-irgulf1 .controls button', { hasText: label }).first();
 
 /** The frame shown, as its index in FRAMES (−1 for another address). */
 async function shownFrame(page: Page): Promise<number> {

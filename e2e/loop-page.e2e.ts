@@ -31,7 +31,7 @@ function timeline(page: Page) {
 
 const frameLayer = (page: Page) => page.locator('app-irgulf1 img.frame-layer');
 const button = (page: Page, label: string) =>
-  page.locator('app-irgulf1 ion-button', { hasText: label }).first();
+  page.locator('app-irgulf1 .controls button', { hasText: label }).first();
 
 async function expectFrame(page: Page, address: string): Promise<void> {
   await expect(frameLayer(page)).toHaveAttribute('src', address);
@@ -51,7 +51,7 @@ test.describe('a loop page', () => {
     await openIrgulf1(page);
     await expect(page.locator('app-irgulf1 img.base-image')).toHaveAttribute('src', BASE);
     await expectFrame(page, BASE);
-    const labels = await page.locator('app-irgulf1 .controls ion-button').allTextContents();
+    const labels = await page.locator('app-irgulf1 .controls button').allTextContents();
     expect(labels.map((label) => label.trim())).toEqual([
       '<<<',
       'تشغيل',

@@ -76,7 +76,7 @@ function loop(page: Page, screen: Screen) {
   const root = page.locator(screen.element);
   return {
     root,
-    button: (label: string) => root.locator('ion-button', { hasText: label }).first(),
+    button: (label: string) => root.locator('.controls button', { hasText: label }).first(),
     readout: root.locator('.readout'),
     /** The position and each time text, as shown. */
     readoutTexts: () =>
@@ -432,15 +432,14 @@ test.describe('the playing state on the buttons', () => {
     await waitForTitle(page, IRGULF1.title);
     const { root, button } = loop(page, IRGULF1);
     const pressed = () =>
-      root.getByRole('button', { pressed: true }).evaluateAll((all) =>
-        // The name sits in the ion-button around the native button that carries the state.
-        all.map((b) => ((b.getRootNode() as ShadowRoot).host ?? b).textContent?.trim()),
-      );
+      root
+        .getByRole('button', { pressed: true })
+        .evaluateAll((all) => all.map((b) => b.textContent?.trim()));
     const unpressed = root.locator('button[aria-pressed="false"]');
     await button('ايقاف').click();
     await button('<<<').click();
     await expect(root.locator('[aria-pressed]')).toHaveCount(0);
-    await expect(root.locator('ion-button.pressed')).toHaveCount(0);
+    await expect(root.locator('.controls button.pressed')).toHaveCount(0);
 
     const steps: [string, string][] = [
       ['تشغيل', '>>>'],
@@ -456,7 +455,7 @@ test.describe('the playing state on the buttons', () => {
       await button(press).click();
       await expect.poll(pressed, { message: `after ${press}` }).toEqual([shown]);
       await expect(unpressed).toHaveCount(2);
-      await expect(root.locator('ion-button.pressed')).toHaveText(shown);
+      await expect(root.locator('.controls button.pressed')).toHaveText(shown);
     }
   });
 });

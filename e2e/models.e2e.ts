@@ -55,7 +55,8 @@ function loopPage(page: Page, element: string) {
   const root = page.locator(element);
   return {
     root,
-    button: (label: string): Locator => root.locator('ion-button', { hasText: label }).first(),
+    button: (label: string): Locator =>
+      root.locator('.controls button', { hasText: label }).first(),
     base: root.locator('img.base-image'),
     frame: root.locator('img.frame-layer'),
     area: root.locator('.image-area'),

@@ -7,7 +7,7 @@ const CLOUDS = { path: '/cloud-er', element: 'app-cloud-er', title: 'الجزي�
 
 const stamps = (count: number) => Array.from({ length: count }, (_, k) => String(202412230000 + k));
 const button = (page: Page, element: string, label: string) =>
-  page.locator(`${element} ion-button`, { hasText: label });
+  page.locator(`${element} .controls button`, { hasText: label });
 
 /** The models tab on screen, then the fault set, so the tab's own thumbnails are not touched. */
 async function modelsTabWith(page: Page, standin: Standin, rule: FaultRule): Promise<void> {

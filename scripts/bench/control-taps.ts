@@ -51,7 +51,7 @@ interface Controls {
 }
 
 const APP: Controls = {
-  button: (label) => `app-irgulf1 ion-button:text-is("${label}")`,
+  button: (label) => `app-irgulf1 .controls > :text-is("${label}")`,
   select: 'app-irgulf1 ion-select',
   option: (label) => `ion-popover ion-item:has-text("${label}")`,
   optionsShown: 'ion-popover ion-item',

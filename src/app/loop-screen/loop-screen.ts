@@ -9,7 +9,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -65,7 +64,6 @@ const WAIT_TOAST_OPTIONS = { position: 'top', htmlAttributes: { dir: 'rtl' } } a
     IonContent,
     CardElement,
     CardContentElement,
-    IonButton,
     IonSelect,
     IonSelectOption,
     ProgressBarElement,
