@@ -58,11 +58,9 @@ test.describe('no serious or critical accessibility violation', () => {
       name: 'a loop page with its speed popover open',
       open: async (page) => {
         await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
-        await page.locator('app-irgulf1 ion-select').click();
-        await expect(page.locator('ion-popover ion-radio')).toHaveCount(4);
+        await page.locator('app-irgulf1 app-speed-select').click();
+        await expect(page.locator('.speed-list [role="option"]:visible')).toHaveCount(4);
       },
-      // The select's popover holds its radio group in a list.
-      kitRules: ['aria-required-children'],
     },
     {
       name: 'a European page once its stamps arrive',
@@ -113,8 +111,8 @@ test.describe('accessible names', () => {
     }
     await expect(controls.nth(6)).toHaveAccessibleName('اختر السرعة');
     await expect(controls.nth(7)).toHaveAccessibleName('مشاركة');
-    await page.locator('app-irgulf1 ion-select').click();
-    await expect(page.getByRole('dialog', { name: 'اختر السرعة' }).getByRole('radio')).toHaveCount(
+    await page.locator('app-irgulf1 app-speed-select').click();
+    await expect(page.getByRole('listbox', { name: 'اختر السرعة' }).getByRole('option')).toHaveCount(
       4,
     );
   });

@@ -60,11 +60,9 @@ test.describe('a loop page', () => {
       '+1',
       '-1',
     ]);
-    await expect(page.locator('app-irgulf1 ion-select')).toHaveJSProperty(
-      'placeholder',
-      'اختر السرعة',
-    );
-    await expect(page.locator('app-irgulf1 ion-select')).toHaveJSProperty('value', undefined);
+    // Nothing picked: the select shows its placeholder.
+    await expect(page.locator('app-irgulf1 .speed-select')).toHaveText('اختر السرعة');
+    await expect(page.locator('app-irgulf1 [aria-selected="true"]')).toHaveCount(0);
     expect(await standin.requests('sat24Base')).toEqual([BASE]);
     expect(problems.errors).toEqual([]);
   });
@@ -126,10 +124,10 @@ test.describe('a loop page', () => {
         attributeFilter: ['src'],
       });
     });
-    await page.locator('app-irgulf1 ion-select').click();
-    await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
+    await page.locator('app-irgulf1 app-speed-select').click();
+    await page.locator('.speed-list:visible [role="option"]', { hasText: '4×' }).click();
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
-    await expect(page.locator('app-irgulf1 ion-select')).toHaveJSProperty('value', 200);
+    await expect(page.locator('app-irgulf1 .speed-select')).toHaveText('4×');
     await page.clock.pauseAt(new Date('2024-03-05T10:00:30Z'));
     await page.clock.runFor(20);
     const start = await shownFrame(page);
@@ -148,10 +146,10 @@ test.describe('a loop page', () => {
 
   test('the speed options are 4× 3× 2× 1× for 200 400 600 800', async ({ page }) => {
     await openIrgulf1(page);
-    const options = page.locator('app-irgulf1 ion-select-option');
+    const options = page.locator('app-irgulf1 .speed-list [role="option"]');
     expect(
       await options.evaluateAll((els) =>
-        els.map((el) => [(el as unknown as { value: number }).value, el.textContent]),
+        els.map((el) => [Number((el as HTMLButtonElement).value), el.textContent?.trim()]),
       ),
     ).toEqual([
       [200, '4×'],

@@ -518,7 +518,7 @@ test.describe('any screen', () => {
         for (const label of ['<<<', 'تشغيل', 'ايقاف', '>>>', '+1', '-1']) {
           await expect(button(label)).toBeInViewport({ ratio: 1 });
         }
-        await expect(root.locator('ion-select')).toBeInViewport({ ratio: 1 });
+        await expect(root.locator('app-speed-select')).toBeInViewport({ ratio: 1 });
         await expect(root.locator('.readout')).toBeInViewport({ ratio: 1 });
         // The picture drawn inside the image box keeps its own proportions and fits in view.
         const drawn = await base.evaluate((image: HTMLImageElement) => {

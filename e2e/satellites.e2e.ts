@@ -102,7 +102,7 @@ test.describe('satellite pages', () => {
     ]);
     expect(shown).toBe(Math.min(natural, page.viewportSize()!.width));
     await expect(
-      page.locator('app-irgulf12 .controls button, app-irgulf12 ion-select'),
+      page.locator('app-irgulf12 .controls button, app-irgulf12 app-speed-select'),
     ).toHaveCount(0);
     expect(await standin.requests()).toContain(JETPLAN_MAP);
   });

@@ -52,7 +52,7 @@ async function openLoop(page: Page, screen: { route: string; title: string }) {
       Promise.all(
         LABELS.map((label) => boxOf(root.locator('.controls button', { hasText: label }).first())),
       ),
-    select: () => boxOf(root.locator('ion-select')),
+    select: () => boxOf(root.locator('app-speed-select')),
     readout: () => boxOf(root.locator('.readout')),
   };
 }
@@ -207,7 +207,7 @@ for (const window of [
             },
           );
         }
-        await expect(root.locator('ion-select')).toBeInViewport({ ratio: 1 });
+        await expect(root.locator('app-speed-select')).toBeInViewport({ ratio: 1 });
         await expect(root.locator('.readout')).toBeInViewport({ ratio: 1 });
         const scroll = await root
           .locator('ion-content')

@@ -52,9 +52,11 @@ interface Controls {
 
 const APP: Controls = {
   button: (label) => `app-irgulf1 .controls > :text-is("${label}")`,
-  select: 'app-irgulf1 ion-select',
-  option: (label) => `ion-popover ion-item:has-text("${label}")`,
-  optionsShown: 'ion-popover ion-item',
+  // An earlier build may have the screen kit's select and its popover.
+  select: 'app-irgulf1 :is(app-speed-select, ion-select)',
+  option: (label) =>
+    `:is(.speed-list:visible [role="option"], ion-popover ion-item):has-text("${label}")`,
+  optionsShown: '.speed-list [role="option"], ion-popover ion-item',
 };
 
 const LIMIT: Controls = {

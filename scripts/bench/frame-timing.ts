@@ -104,8 +104,8 @@ async function measureFrames(rig: BenchRig) {
   await page.waitForTimeout(PAUSED_MS);
   const whilePaused = rig.gets();
 
-  await page.locator(`${element} ion-select`).click();
-  await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
+  await page.locator(`${element} app-speed-select`).click();
+  await page.locator('.speed-list:visible [role="option"]', { hasText: '4×' }).click();
   await waitForSwaps(page, TICKS, PERIOD_MS);
   const swaps = timedSwaps(await frameLog(page));
   const emptyLayers = swaps.filter((entry) => !entry.ready).length;

@@ -11,8 +11,6 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -37,8 +35,9 @@ import { LoopTimeline } from './loop-timeline';
 import { PinchZoomDirective } from './pinch-zoom.directive';
 import { RemountOnDirective } from './remount-on.directive';
 import { ShareFrameButton } from './share-frame-button';
+import { SpeedSelect } from './speed-select';
 
-const OVERLAYS = 'ion-popover, ion-toast, ion-alert, ion-modal';
+const OVERLAYS = '.speed-list, ion-toast, ion-alert, ion-modal';
 /** The accessible name of the bar that shows how many frames of a play have come in. */
 const LOADING_LABEL = 'تحميل الصور';
 /** The longest the controls wait for the base picture to be drawn once the page is on screen. */
@@ -64,8 +63,7 @@ const WAIT_TOAST_OPTIONS = { position: 'top', htmlAttributes: { dir: 'rtl' } } a
     IonContent,
     CardElement,
     CardContentElement,
-    IonSelect,
-    IonSelectOption,
+    SpeedSelect,
     ProgressBarElement,
     PinchZoomDirective,
     RemountOnDirective,
@@ -170,7 +168,7 @@ export class LoopScreen implements OnInit, OnDestroy {
   }
 
   /**
-   * Shortcuts act only when nothing else owns the key: not while an overlay (the speed popover,
+   * Shortcuts act only when nothing else owns the key: not while an overlay (the speed list,
    * a toast) has focus, and Space not on a focused button, which it presses.
    */
   protected onKey(event: KeyboardEvent): void {
@@ -178,7 +176,7 @@ export class LoopScreen implements OnInit, OnDestroy {
     if (event.altKey || event.ctrlKey || event.metaKey || target?.closest(OVERLAYS)) {
       return;
     }
-    if (event.key === ' ' && target?.closest('ion-button, button, ion-select')) {
+    if (event.key === ' ' && target?.closest('ion-button, button')) {
       return;
     }
     if (runShortcut(this.page, event.key)) {
@@ -236,8 +234,8 @@ export class LoopScreen implements OnInit, OnDestroy {
     return state.mode === mode ? 'true' : 'false';
   }
 
-  protected pickSpeed(value: unknown): void {
-    this.page.changeSpeed(Number(value));
+  protected pickSpeed(value: number): void {
+    this.page.changeSpeed(value);
   }
 
   protected imageFailed(image: ImageSlot): void {
