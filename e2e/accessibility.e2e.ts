@@ -112,9 +112,9 @@ test.describe('accessible names', () => {
     await expect(controls.nth(6)).toHaveAccessibleName('اختر السرعة');
     await expect(controls.nth(7)).toHaveAccessibleName('مشاركة');
     await page.locator('app-irgulf1 app-speed-select').click();
-    await expect(page.getByRole('listbox', { name: 'اختر السرعة' }).getByRole('option')).toHaveCount(
-      4,
-    );
+    await expect(
+      page.getByRole('listbox', { name: 'اختر السرعة' }).getByRole('option'),
+    ).toHaveCount(4);
   });
 
   test('the arrows keep their labels as names and are described in Arabic for screen readers', async ({

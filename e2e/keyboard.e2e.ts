@@ -33,14 +33,10 @@ const inPopover = (page: Page) =>
 
 /** Presses Tab until the button with this label has focus. */
 async function tabTo(page: Page, label: string): Promise<void> {
-  for (
-    let presses = 0;
-    presses < 12 && (await focused(page)) !== `ION-BUTTON ${label}`;
-    presses++
-  ) {
+  for (let presses = 0; presses < 12 && (await focused(page)) !== `BUTTON ${label}`; presses++) {
     await page.keyboard.press('Tab');
   }
-  expect(await focused(page)).toBe(`ION-BUTTON ${label}`);
+  expect(await focused(page)).toBe(`BUTTON ${label}`);
 }
 
 /** Opens /irgulf1 at 10:00 UTC and holds the clock, so ticks come only when the test says. */
@@ -108,13 +104,13 @@ test.describe('a loop page by keyboard', () => {
       stops.push(await focused(page));
     }
     expect(stops).toEqual([
-      'ION-BUTTON <<<',
-      'ION-BUTTON تشغيل',
-      'ION-BUTTON ايقاف',
-      'ION-BUTTON >>>',
-      'ION-BUTTON +1',
-      'ION-BUTTON -1',
-      'ION-SELECT 4×3×2×1×',
+      'BUTTON <<<',
+      'BUTTON تشغيل',
+      'BUTTON ايقاف',
+      'BUTTON >>>',
+      'BUTTON +1',
+      'BUTTON -1',
+      'BUTTON اختر السرعة',
     ]);
   });
 
@@ -261,7 +257,7 @@ test.describe('loop page shortcuts', () => {
     await button(page, 'ايقاف').click();
     const paused = await shownFrame(page);
     expect(paused).toBeGreaterThanOrEqual(0);
-    const select = page.locator('app-irgulf1 app-speed-select');
+    const select = page.locator('app-irgulf1 .speed-select');
     await select.click();
     await expect(page.locator('.speed-list [role="option"]:visible')).toHaveCount(4);
     await expect.poll(() => inPopover(page)).toBe(true);

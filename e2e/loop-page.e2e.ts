@@ -74,7 +74,8 @@ test.describe('a loop page', () => {
     await openIrgulf1(page);
     await button(page, 'تشغيل').click();
     const at = timeline(page);
-    await at(20);
+    // The toast comes in over the frames after the play's own.
+    await at(50);
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
     await expect(page.locator('ion-toast')).toHaveJSProperty('duration', 3000);
     await expectFrame(page, FRAMES[0]);
@@ -157,6 +158,41 @@ test.describe('a loop page', () => {
       [600, '2×'],
       [800, '1×'],
     ]);
+  });
+
+  test('the speed list: a touch beside it closes it and picks nothing; a pick marks its option; it opens upward where the room is above', async ({
+    page,
+  }) => {
+    await openIrgulf1(page);
+    const select = page.locator('app-irgulf1 .speed-select');
+    const list = page.locator('app-irgulf1 .speed-list');
+    await select.click();
+    await expect(list).toBeVisible();
+    await expect(select).toHaveAttribute('aria-expanded', 'true');
+    await page.mouse.click(5, 300);
+    await expect(list).toBeHidden();
+    await expect(select).toHaveAttribute('aria-expanded', 'false');
+    await expect(select).toHaveText('اختر السرعة');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await select.click();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(list).toBeHidden();
+    // The held clock moves on so the screen redraws.
+    await page.clock.runFor(50);
+    await expect(select).toHaveText('3×');
+    await expect(select).toBeFocused();
+    await expect(list.getByRole('option', { selected: true, includeHidden: true })).toHaveText(
+      '3×',
+    );
+
+    // On a short window the select sits low: the list opens over it, whole in view.
+    await page.setViewportSize({ width: 390, height: 600 });
+    await select.click();
+    const [open, button] = [await list.boundingBox(), await select.boundingBox()];
+    expect(open!.y + open!.height).toBeLessThanOrEqual(button!.y);
+    await expect(list).toBeInViewport({ ratio: 1 });
   });
 
   test('a failing frame shows the fallback for its tick only', async ({ page, standin }) => {

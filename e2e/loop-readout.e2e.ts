@@ -81,10 +81,10 @@ function loop(page: Page, screen: Screen) {
     /** The position and each time text, as shown. */
     readoutTexts: () =>
       root.locator('.readout bdi').evaluateAll((parts) => parts.map((part) => part.textContent)),
-    bar: root.locator('ion-progress-bar'),
+    bar: root.locator('ion-progress-bar:visible'),
     /** Every frame of the play has come in and the readout names the frame drawn. */
     allIn: async () =>
-      (await root.locator('ion-progress-bar').count()) === 0 &&
+      (await root.locator('ion-progress-bar:visible').count()) === 0 &&
       (await root.locator('.readout-position').count()) === 1,
   };
 }

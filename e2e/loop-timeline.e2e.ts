@@ -25,10 +25,11 @@ async function playIrgulf1(page: Page) {
     await page.clock.runFor(ms);
     elapsed += ms;
   };
-  const at = (ms: number) => run(ms - elapsed);
+  // A moment already passed while the pictures came in is taken as now.
+  const at = (ms: number) => run(Math.max(0, ms - elapsed));
   // The screen draws only as the clock moves: a few milliseconds at a time until the bar is gone.
   await expect
-    .poll(async () => (await run(5), page.locator('app-irgulf1 ion-progress-bar').count()))
+    .poll(async () => (await run(5), page.locator('app-irgulf1 ion-progress-bar:visible').count()))
     .toBe(0);
   return { at, run, redraw: () => run(10) };
 }

@@ -61,7 +61,7 @@ function loopPage(page: Page, element: string) {
     frame: root.locator('img.frame-layer'),
     area: root.locator('.image-area'),
     header: root.locator('.header-card'),
-    select: root.locator('app-speed-select'),
+    select: root.locator('.speed-select'),
   };
 }
 

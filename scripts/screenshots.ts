@@ -48,7 +48,7 @@ async function shootWindows(rig: BenchRig): Promise<void> {
       await page.locator('ion-toast').waitFor({ state: 'attached' });
       await page.waitForTimeout(1000);
       await shoot('loop-page-loading');
-      await page.locator('app-irgulf1 ion-progress-bar').waitFor({ state: 'detached' });
+      await page.locator('app-irgulf1 ion-progress-bar:visible').waitFor({ state: 'detached' });
       rig.standin.reset();
       // The shot waits for the wait toast to go, as it would lie over the title bar.
       await page.locator('ion-toast').waitFor({ state: 'detached' });

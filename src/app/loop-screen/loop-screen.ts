@@ -24,7 +24,13 @@ import {
   WAIT_TOAST_DURATION_MS,
   WAIT_TOAST_MESSAGE,
 } from '../loop-engine/loop-page-row';
-import { LoopView, LoopViewState, PlayMode, sameViewState } from '../loop-engine/loop-view';
+import {
+  LoopView,
+  LoopViewState,
+  PlayMode,
+  TimelineState,
+  sameViewState,
+} from '../loop-engine/loop-view';
 import { AppLog } from '../core/app-log';
 import { AppVisibility } from '../core/platform/app-visibility';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
@@ -52,6 +58,9 @@ const FORWARD_DESCRIPTION = 'تشغيل للأمام';
  * its Arabic text runs right to left.
  */
 const WAIT_TOAST_OPTIONS = { position: 'top', htmlAttributes: { dir: 'rtl' } } as const;
+
+/** What the timeline holds before the first play, while it is out of sight. */
+const IDLE_TIMELINE: TimelineState = { count: 0, frame: 0, marks: [], valueText: '' };
 
 /** The one screen of every loop page: its row decides everything that differs. */
 @Component({
@@ -83,6 +92,7 @@ export class LoopScreen implements OnInit, OnDestroy {
   protected readonly loadingLabel = LOADING_LABEL;
   protected readonly backwardDescription = BACKWARD_DESCRIPTION;
   protected readonly forwardDescription = FORWARD_DESCRIPTION;
+  protected readonly idleTimeline = IDLE_TIMELINE;
   protected page!: LoopPage;
   /** Bumped whenever the page may show something new; see `refresh`. */
   private readonly changes = signal(0);
@@ -278,11 +288,11 @@ export class LoopScreen implements OnInit, OnDestroy {
     if (turn !== this.toastTurn) return;
     toast.message = message;
     toast.duration = duration;
-    const document = this.host.ownerDocument;
-    if (!toast.isConnected) (document.querySelector('ion-app') ?? document.body).append(toast);
-    // The play's own frame is drawn first; the toast comes in over the next ones.
+    // The play's own frame is drawn first; the toast goes in and comes over the next ones.
     await new Promise<void>((drawn) => afterNextPaint(drawn));
     if (turn !== this.toastTurn) return;
+    const document = this.host.ownerDocument;
+    if (!toast.isConnected) (document.querySelector('ion-app') ?? document.body).append(toast);
     this.toastOnScreen = new Promise<void>((left) =>
       toast.addEventListener(
         'ionToastDidDismiss',

@@ -8,8 +8,10 @@ import {
   viewChild,
 } from '@angular/core';
 
-/** Room the open list takes under or over its button. */
+/** Room the open list takes under or over its button: four options of 48 px, padding and gap. */
 const LIST_ROOM_PX = 220;
+/** Kept free between the list and the edge of the page. */
+const EDGE_PX = 8;
 
 export interface SpeedOption {
   readonly value: number;
@@ -56,12 +58,17 @@ export class SpeedSelect {
     const list = this.list().nativeElement;
     const bottom = trigger.closest('ion-content')?.getBoundingClientRect().bottom ?? innerHeight;
     const box = trigger.getBoundingClientRect();
-    list.classList.toggle('above', bottom - box.bottom < LIST_ROOM_PX && box.top > bottom - box.bottom);
+    list.classList.toggle(
+      'above',
+      bottom - box.bottom < LIST_ROOM_PX && box.top > bottom - box.bottom,
+    );
     list.hidden = false;
     this.backdrop().nativeElement.hidden = false;
     trigger.setAttribute('aria-expanded', 'true');
     const options = this.optionButtons();
-    (options.find((option) => option.getAttribute('aria-selected') === 'true') ?? options[0])?.focus({
+    (
+      options.find((option) => option.getAttribute('aria-selected') === 'true') ?? options[0]
+    )?.focus({
       preventScroll: true,
     });
   }
