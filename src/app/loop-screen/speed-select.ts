@@ -56,12 +56,14 @@ export class SpeedSelect {
   protected open(): void {
     const trigger = this.trigger().nativeElement;
     const list = this.list().nativeElement;
-    const bottom = trigger.closest('ion-content')?.getBoundingClientRect().bottom ?? innerHeight;
+    const page = trigger.closest('ion-content')?.getBoundingClientRect();
     const box = trigger.getBoundingClientRect();
-    list.classList.toggle(
-      'above',
-      bottom - box.bottom < LIST_ROOM_PX && box.top > bottom - box.bottom,
-    );
+    const below = (page?.bottom ?? innerHeight) - box.bottom;
+    const above = box.top - (page?.top ?? 0);
+    // Under the button where it fits, else on the side with more room, scrolling if it must.
+    const up = below < LIST_ROOM_PX && above > below;
+    list.classList.toggle('above', up);
+    list.style.maxHeight = `${Math.max(up ? above : below, LIST_ROOM_PX / 2) - EDGE_PX}px`;
     list.hidden = false;
     this.backdrop().nativeElement.hidden = false;
     trigger.setAttribute('aria-expanded', 'true');
