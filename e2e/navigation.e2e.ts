@@ -61,6 +61,9 @@ test.describe('navigation', () => {
   }) => {
     await page.goto('/tabs/tab1');
     await page.waitForLoadState('networkidle');
+    // They are fetched at the first idle moment after the first picture settled, within a
+    // second, and come in well within the next.
+    await page.waitForTimeout(2000);
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
