@@ -131,7 +131,6 @@ export class ImagePreloader implements PreloadPort {
   private start(address: string, counted: boolean): void {
     const image = this.createImage();
     image.src = address;
-    image.decode().catch(() => undefined);
     this.follow(address, image, counted);
   }
 
