@@ -58,11 +58,9 @@ test.describe('no serious or critical accessibility violation', () => {
       name: 'a loop page with its speed popover open',
       open: async (page) => {
         await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
-        await page.locator('app-irgulf1 ion-select').click();
-        await expect(page.locator('ion-popover ion-radio')).toHaveCount(4);
+        await page.locator('app-irgulf1 app-speed-select').click();
+        await expect(page.locator('.speed-list [role="option"]:visible')).toHaveCount(4);
       },
-      // The select's popover holds its radio group in a list.
-      kitRules: ['aria-required-children'],
     },
     {
       name: 'a European page once its stamps arrive',
@@ -107,16 +105,16 @@ test.describe('accessible names', () => {
     await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
     const controls = page.locator('app-irgulf1').getByRole('button');
     await expect(controls).toHaveCount(8);
-    await expect(page.locator('app-irgulf1 .controls ion-button')).toHaveText(LABELS);
+    await expect(page.locator('app-irgulf1 .controls button')).toHaveText(LABELS);
     for (const [i, label] of LABELS.entries()) {
       await expect(controls.nth(i)).toHaveAccessibleName(label);
     }
     await expect(controls.nth(6)).toHaveAccessibleName('اختر السرعة');
     await expect(controls.nth(7)).toHaveAccessibleName('مشاركة');
-    await page.locator('app-irgulf1 ion-select').click();
-    await expect(page.getByRole('dialog', { name: 'اختر السرعة' }).getByRole('radio')).toHaveCount(
-      4,
-    );
+    await page.locator('app-irgulf1 app-speed-select').click();
+    await expect(
+      page.getByRole('listbox', { name: 'اختر السرعة' }).getByRole('option'),
+    ).toHaveCount(4);
   });
 
   test('the arrows keep their labels as names and are described in Arabic for screen readers', async ({
@@ -130,7 +128,7 @@ test.describe('accessible names', () => {
       const arrow = page.locator('app-irgulf1').getByRole('button', { name: label, exact: true });
       await expect(arrow).toHaveAccessibleDescription(description);
     }
-    await expect(page.locator('app-irgulf1 .controls ion-button')).toHaveText(LABELS);
+    await expect(page.locator('app-irgulf1 .controls button')).toHaveText(LABELS);
   });
 
   test('the info button has an Arabic name, and the about alert is named by it', async ({

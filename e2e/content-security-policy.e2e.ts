@@ -76,9 +76,9 @@ test('no screen of the app, idle or playing, breaks the policy', async ({ page, 
     await page.goto(`/${row.route}`, { waitUntil: 'domcontentloaded' });
     const root = page.locator(pageElement(row));
     await root.locator('.image-area').waitFor({ state: 'attached' });
-    await root.locator('ion-button', { hasText: 'تشغيل' }).click();
-    await root.locator('ion-select').click();
-    await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
+    await root.locator('.controls button', { hasText: 'تشغيل' }).click();
+    await root.locator('app-speed-select').click();
+    await page.locator('.speed-list:visible [role="option"]', { hasText: '4×' }).click();
     await root.locator('img.frame-layer').waitFor({ state: 'attached' });
     await page.waitForTimeout(200);
   }

@@ -110,7 +110,7 @@ async function openPlayAndPause(
   }
   // Play and pause in one task, so no tick comes between: the layer keeps frame 0, and a paused page loads nothing more.
   await root.evaluate((element) => {
-    const buttons = [...element.querySelectorAll('ion-button')] as HTMLElement[];
+    const buttons = [...element.querySelectorAll('.controls button')] as HTMLElement[];
     buttons.find((b) => b.textContent?.trim() === 'تشغيل')!.click();
     buttons.find((b) => b.textContent?.trim() === 'ايقاف')!.click();
   });
@@ -284,10 +284,10 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
   await catalogueCards(page).filter({ hasText: '(IR) الجزيرة سات 24' }).click();
   await waitForTitle(page, 'الجزيرة العربية IR');
   const loop = page.locator('app-irgulf1');
-  await loop.locator('ion-button', { hasText: 'تشغيل' }).click();
+  await loop.locator('.controls button', { hasText: 'تشغيل' }).click();
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
   await expect(loop.locator('img.frame-layer')).toHaveAttribute('src', /timestamp=/);
-  await loop.locator('ion-button', { hasText: 'ايقاف' }).click();
+  await loop.locator('.controls button', { hasText: 'ايقاف' }).click();
   await expect.poll(() => loaded('app-irgulf1 img'), { timeout: 15_000 }).toBe(2);
   await page.goBack();
   await waitForTitle(page, CATALOGUE_TITLE);
@@ -298,14 +298,14 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
   await page.locator('app-tab2 .card', { hasText: 'Meteox السحب' }).click();
   await waitForTitle(page, 'الجزيرة العربية - الغيوم');
   const clouds = page.locator('app-cloud-er');
-  await clouds.locator('ion-button', { hasText: 'تشغيل' }).click();
+  await clouds.locator('.controls button', { hasText: 'تشغيل' }).click();
   await expect(clouds.locator('.header-card')).toBeVisible();
   await expect(clouds.locator('.image-area')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(clouds.locator('.image-area')).toBeAttached({ timeout: 10_000 });
-  await clouds.locator('ion-button', { hasText: 'تشغيل' }).click();
+  await clouds.locator('.controls button', { hasText: 'تشغيل' }).click();
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
-  await clouds.locator('ion-button', { hasText: 'ايقاف' }).click();
+  await clouds.locator('.controls button', { hasText: 'ايقاف' }).click();
   await expect.poll(() => loaded('app-cloud-er img'), { timeout: 15_000 }).toBe(2);
 
   const requests = await standin.requests();

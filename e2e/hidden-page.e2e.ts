@@ -43,9 +43,9 @@ for (const [name, seen] of [
       /** The frame number in the address that the last tick gave the animated layer. */
       const given = async () =>
         Number(/_me_(\d+)\.png/.exec((await layer.getAttribute('src')) ?? '')?.[1]);
-      await root.locator('ion-select').click();
-      await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
-      await root.locator('ion-button', { hasText: '<<<' }).click();
+      await root.locator('app-speed-select').click();
+      await page.locator('.speed-list:visible [role="option"]', { hasText: '4×' }).click();
+      await root.locator('.controls button', { hasText: '<<<' }).click();
       await page.waitForTimeout(1500);
 
       await seen(page, false);

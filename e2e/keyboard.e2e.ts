@@ -13,7 +13,7 @@ const TITLE = 'الجزيرة العربية IR';
 const PERIOD = loopRowAt('irgulf1').defaultSpeed;
 
 const button = (page: Page, label: string) =>
-  page.locator('app-irgulf1 ion-button', { hasText: label }).first();
+  page.locator('app-irgulf1 .controls button', { hasText: label }).first();
 
 /** The frame shown, as its index in FRAMES (−1 for another address). */
 async function shownFrame(page: Page): Promise<number> {
@@ -29,18 +29,14 @@ const focused = (page: Page) =>
   );
 
 const inPopover = (page: Page) =>
-  page.evaluate(() => document.activeElement?.closest('ion-popover') != null);
+  page.evaluate(() => document.activeElement?.closest('.speed-list') != null);
 
 /** Presses Tab until the button with this label has focus. */
 async function tabTo(page: Page, label: string): Promise<void> {
-  for (
-    let presses = 0;
-    presses < 12 && (await focused(page)) !== `ION-BUTTON ${label}`;
-    presses++
-  ) {
+  for (let presses = 0; presses < 12 && (await focused(page)) !== `BUTTON ${label}`; presses++) {
     await page.keyboard.press('Tab');
   }
-  expect(await focused(page)).toBe(`ION-BUTTON ${label}`);
+  expect(await focused(page)).toBe(`BUTTON ${label}`);
 }
 
 /** Opens /irgulf1 at 10:00 UTC and holds the clock, so ticks come only when the test says. */
@@ -108,13 +104,13 @@ test.describe('a loop page by keyboard', () => {
       stops.push(await focused(page));
     }
     expect(stops).toEqual([
-      'ION-BUTTON <<<',
-      'ION-BUTTON تشغيل',
-      'ION-BUTTON ايقاف',
-      'ION-BUTTON >>>',
-      'ION-BUTTON +1',
-      'ION-BUTTON -1',
-      'ION-SELECT 4×3×2×1×',
+      'BUTTON <<<',
+      'BUTTON تشغيل',
+      'BUTTON ايقاف',
+      'BUTTON >>>',
+      'BUTTON +1',
+      'BUTTON -1',
+      'BUTTON اختر السرعة',
     ]);
   });
 
@@ -253,7 +249,7 @@ test.describe('loop page shortcuts', () => {
     page,
     problems,
   }) => {
-    // The popover needs running time to open and close; the clock is held once it has closed.
+    // The clock runs while the list opens and closes, and is held once it has closed.
     await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
     await page.goto('/irgulf1');
     await waitForTitle(page, TITLE);
@@ -261,22 +257,23 @@ test.describe('loop page shortcuts', () => {
     await button(page, 'ايقاف').click();
     const paused = await shownFrame(page);
     expect(paused).toBeGreaterThanOrEqual(0);
-    const select = page.locator('app-irgulf1 ion-select');
+    const select = page.locator('app-irgulf1 .speed-select');
     await select.click();
-    await expect(page.locator('ion-popover ion-radio')).toHaveCount(4);
+    await expect(page.locator('.speed-list [role="option"]:visible')).toHaveCount(4);
     await expect.poll(() => inPopover(page)).toBe(true);
-    for (const key of [' ', 'ArrowRight', 'ArrowRight']) {
+    // On an option the arrows only move focus between the options; Space or Enter would pick one.
+    for (const key of ['ArrowRight', 'ArrowRight', 'End']) {
       await page.keyboard.press(key);
     }
-    // On an option the arrows only move focus between the options.
+    expect(await focused(page)).toBe('BUTTON 1×');
     await page.keyboard.press('Tab');
-    expect(await focused(page)).toMatch(/^ION-RADIO/);
+    expect(await focused(page)).toMatch(/^BUTTON [1-4]×$/);
     expect(await inPopover(page)).toBe(true);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Escape');
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-    await expect(select).toHaveJSProperty('value', undefined);
+    await expect(page.locator('.speed-list:visible')).toHaveCount(0);
+    await expect(select).toHaveText('اختر السرعة');
 
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(new Date(now + 100));

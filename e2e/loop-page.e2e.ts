@@ -31,7 +31,7 @@ function timeline(page: Page) {
 
 const frameLayer = (page: Page) => page.locator('app-irgulf1 img.frame-layer');
 const button = (page: Page, label: string) =>
-  page.locator('app-irgulf1 ion-button', { hasText: label }).first();
+  page.locator('app-irgulf1 .controls button', { hasText: label }).first();
 
 async function expectFrame(page: Page, address: string): Promise<void> {
   await expect(frameLayer(page)).toHaveAttribute('src', address);
@@ -51,7 +51,7 @@ test.describe('a loop page', () => {
     await openIrgulf1(page);
     await expect(page.locator('app-irgulf1 img.base-image')).toHaveAttribute('src', BASE);
     await expectFrame(page, BASE);
-    const labels = await page.locator('app-irgulf1 .controls ion-button').allTextContents();
+    const labels = await page.locator('app-irgulf1 .controls button').allTextContents();
     expect(labels.map((label) => label.trim())).toEqual([
       '<<<',
       'تشغيل',
@@ -60,11 +60,9 @@ test.describe('a loop page', () => {
       '+1',
       '-1',
     ]);
-    await expect(page.locator('app-irgulf1 ion-select')).toHaveJSProperty(
-      'placeholder',
-      'اختر السرعة',
-    );
-    await expect(page.locator('app-irgulf1 ion-select')).toHaveJSProperty('value', undefined);
+    // Nothing picked: the select shows its placeholder.
+    await expect(page.locator('app-irgulf1 .speed-select')).toHaveText('اختر السرعة');
+    await expect(page.locator('app-irgulf1 [aria-selected="true"]')).toHaveCount(0);
     expect(await standin.requests('sat24Base')).toEqual([BASE]);
     expect(problems.errors).toEqual([]);
   });
@@ -76,7 +74,8 @@ test.describe('a loop page', () => {
     await openIrgulf1(page);
     await button(page, 'تشغيل').click();
     const at = timeline(page);
-    await at(20);
+    // The toast comes in over the frames after the play's own.
+    await at(50);
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
     await expect(page.locator('ion-toast')).toHaveJSProperty('duration', 3000);
     await expectFrame(page, FRAMES[0]);
@@ -126,10 +125,10 @@ test.describe('a loop page', () => {
         attributeFilter: ['src'],
       });
     });
-    await page.locator('app-irgulf1 ion-select').click();
-    await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
+    await page.locator('app-irgulf1 app-speed-select').click();
+    await page.locator('.speed-list:visible [role="option"]', { hasText: '4×' }).click();
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
-    await expect(page.locator('app-irgulf1 ion-select')).toHaveJSProperty('value', 200);
+    await expect(page.locator('app-irgulf1 .speed-select')).toHaveText('4×');
     await page.clock.pauseAt(new Date('2024-03-05T10:00:30Z'));
     await page.clock.runFor(20);
     const start = await shownFrame(page);
@@ -148,10 +147,10 @@ test.describe('a loop page', () => {
 
   test('the speed options are 4× 3× 2× 1× for 200 400 600 800', async ({ page }) => {
     await openIrgulf1(page);
-    const options = page.locator('app-irgulf1 ion-select-option');
+    const options = page.locator('app-irgulf1 .speed-list [role="option"]');
     expect(
       await options.evaluateAll((els) =>
-        els.map((el) => [(el as unknown as { value: number }).value, el.textContent]),
+        els.map((el) => [Number((el as HTMLButtonElement).value), el.textContent?.trim()]),
       ),
     ).toEqual([
       [200, '4×'],
@@ -159,6 +158,41 @@ test.describe('a loop page', () => {
       [600, '2×'],
       [800, '1×'],
     ]);
+  });
+
+  test('the speed list: a touch beside it closes it and picks nothing; a pick marks its option; it opens upward where the room is above', async ({
+    page,
+  }) => {
+    await openIrgulf1(page);
+    const select = page.locator('app-irgulf1 .speed-select');
+    const list = page.locator('app-irgulf1 .speed-list');
+    await select.click();
+    await expect(list).toBeVisible();
+    await expect(select).toHaveAttribute('aria-expanded', 'true');
+    await page.mouse.click(5, 300);
+    await expect(list).toBeHidden();
+    await expect(select).toHaveAttribute('aria-expanded', 'false');
+    await expect(select).toHaveText('اختر السرعة');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await select.click();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(list).toBeHidden();
+    // The held clock moves on so the screen redraws.
+    await page.clock.runFor(50);
+    await expect(select).toHaveText('3×');
+    await expect(select).toBeFocused();
+    await expect(list.getByRole('option', { selected: true, includeHidden: true })).toHaveText(
+      '3×',
+    );
+
+    // On a short window the select sits low: the list opens over it, whole in view.
+    await page.setViewportSize({ width: 390, height: 600 });
+    await select.click();
+    const [open, button] = [await list.boundingBox(), await select.boundingBox()];
+    expect(open!.y + open!.height).toBeLessThanOrEqual(button!.y);
+    await expect(list).toBeInViewport({ ratio: 1 });
   });
 
   test('a failing frame shows the fallback for its tick only', async ({ page, standin }) => {

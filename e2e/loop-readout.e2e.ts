@@ -76,15 +76,15 @@ function loop(page: Page, screen: Screen) {
   const root = page.locator(screen.element);
   return {
     root,
-    button: (label: string) => root.locator('ion-button', { hasText: label }).first(),
+    button: (label: string) => root.locator('.controls button', { hasText: label }).first(),
     readout: root.locator('.readout'),
     /** The position and each time text, as shown. */
     readoutTexts: () =>
       root.locator('.readout bdi').evaluateAll((parts) => parts.map((part) => part.textContent)),
-    bar: root.locator('ion-progress-bar'),
+    bar: root.locator('ion-progress-bar:visible'),
     /** Every frame of the play has come in and the readout names the frame drawn. */
     allIn: async () =>
-      (await root.locator('ion-progress-bar').count()) === 0 &&
+      (await root.locator('ion-progress-bar:visible').count()) === 0 &&
       (await root.locator('.readout-position').count()) === 1,
   };
 }
@@ -432,15 +432,14 @@ test.describe('the playing state on the buttons', () => {
     await waitForTitle(page, IRGULF1.title);
     const { root, button } = loop(page, IRGULF1);
     const pressed = () =>
-      root.getByRole('button', { pressed: true }).evaluateAll((all) =>
-        // The name sits in the ion-button around the native button that carries the state.
-        all.map((b) => ((b.getRootNode() as ShadowRoot).host ?? b).textContent?.trim()),
-      );
+      root
+        .getByRole('button', { pressed: true })
+        .evaluateAll((all) => all.map((b) => b.textContent?.trim()));
     const unpressed = root.locator('button[aria-pressed="false"]');
     await button('ايقاف').click();
     await button('<<<').click();
     await expect(root.locator('[aria-pressed]')).toHaveCount(0);
-    await expect(root.locator('ion-button.pressed')).toHaveCount(0);
+    await expect(root.locator('.controls button.pressed')).toHaveCount(0);
 
     const steps: [string, string][] = [
       ['تشغيل', '>>>'],
@@ -456,7 +455,7 @@ test.describe('the playing state on the buttons', () => {
       await button(press).click();
       await expect.poll(pressed, { message: `after ${press}` }).toEqual([shown]);
       await expect(unpressed).toHaveCount(2);
-      await expect(root.locator('ion-button.pressed')).toHaveText(shown);
+      await expect(root.locator('.controls button.pressed')).toHaveText(shown);
     }
   });
 });
@@ -519,7 +518,7 @@ test.describe('any screen', () => {
         for (const label of ['<<<', 'تشغيل', 'ايقاف', '>>>', '+1', '-1']) {
           await expect(button(label)).toBeInViewport({ ratio: 1 });
         }
-        await expect(root.locator('ion-select')).toBeInViewport({ ratio: 1 });
+        await expect(root.locator('app-speed-select')).toBeInViewport({ ratio: 1 });
         await expect(root.locator('.readout')).toBeInViewport({ ratio: 1 });
         // The picture drawn inside the image box keeps its own proportions and fits in view.
         const drawn = await base.evaluate((image: HTMLImageElement) => {

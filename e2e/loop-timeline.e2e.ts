@@ -19,23 +19,24 @@ async function playIrgulf1(page: Page) {
   await page.goto('/irgulf1');
   await waitForTitle(page, 'الجزيرة العربية IR');
   await page.clock.pauseAt(new Date('2024-03-05T10:00:20Z'));
-  await page.locator('app-irgulf1 ion-button', { hasText: 'تشغيل' }).click();
+  await page.locator('app-irgulf1 .controls button', { hasText: 'تشغيل' }).click();
   let elapsed = 0;
   const run = async (ms: number) => {
     await page.clock.runFor(ms);
     elapsed += ms;
   };
-  const at = (ms: number) => run(ms - elapsed);
+  // A moment already passed while the pictures came in is taken as now.
+  const at = (ms: number) => run(Math.max(0, ms - elapsed));
   // The screen draws only as the clock moves: a few milliseconds at a time until the bar is gone.
   await expect
-    .poll(async () => (await run(5), page.locator('app-irgulf1 ion-progress-bar').count()))
+    .poll(async () => (await run(5), page.locator('app-irgulf1 ion-progress-bar:visible').count()))
     .toBe(0);
   return { at, run, redraw: () => run(10) };
 }
 
 const timeline = (page: Page) => page.locator('app-irgulf1 app-loop-timeline');
 const button = (page: Page, label: string) =>
-  page.locator('app-irgulf1 ion-button', { hasText: label }).first();
+  page.locator('app-irgulf1 .controls button', { hasText: label }).first();
 
 /** The frame on the animated layer, as its index in FRAMES (−1 for another address). */
 async function shownFrame(page: Page): Promise<number> {
@@ -240,7 +241,7 @@ test.describe('the timeline marks', () => {
       await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
       await page.goto(`/${route}`);
       await waitForTitle(page, title);
-      await page.locator(`app-${route} ion-button`, { hasText: 'تشغيل' }).click();
+      await page.locator(`app-${route} .controls button`, { hasText: 'تشغيل' }).click();
       const marks = page.locator(`app-${route} app-loop-timeline .label`);
       await expect(page.locator(`app-${route} app-loop-timeline`)).toBeVisible();
       await expect(marks).toHaveText(labels);

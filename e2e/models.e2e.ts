@@ -55,20 +55,21 @@ function loopPage(page: Page, element: string) {
   const root = page.locator(element);
   return {
     root,
-    button: (label: string): Locator => root.locator('ion-button', { hasText: label }).first(),
+    button: (label: string): Locator =>
+      root.locator('.controls button', { hasText: label }).first(),
     base: root.locator('img.base-image'),
     frame: root.locator('img.frame-layer'),
     area: root.locator('.image-area'),
     header: root.locator('.header-card'),
-    select: root.locator('ion-select'),
+    select: root.locator('.speed-select'),
   };
 }
 
 /** Picks a speed in the popover select; the popover needs running time. */
 async function pickSpeed(page: Page, select: Locator, label: string): Promise<void> {
   await select.click();
-  await page.locator('ion-popover ion-item', { hasText: label }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('.speed-list:visible [role="option"]', { hasText: label }).click();
+  await expect(page.locator('.speed-list:visible')).toHaveCount(0);
 }
 
 /** Holds the fake clock and returns a function that moves it to `ms` after the hold. */
@@ -358,7 +359,7 @@ test.describe('a European page', () => {
     const eur = loopPage(page, 'app-cloud-er');
     await eur.button('تشغيل').click();
     await pickSpeed(page, eur.select, '3×');
-    await expect(eur.select).toHaveJSProperty('value', 400);
+    await expect(eur.select).toHaveText('3×');
     await eur.button('تشغيل').click();
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(eur.area).toHaveCount(0);
@@ -406,7 +407,7 @@ test.describe('a European page', () => {
           await eur.button(label).click();
         }
         await pickSpeed(page, eur.select, '4×');
-        await expect(eur.select).toHaveJSProperty('value', 200);
+        await expect(eur.select).toHaveText('4×');
         await page.waitForTimeout(300);
         await expect(eur.area).toHaveCount(0);
         await expect(page.locator('ion-toast')).toHaveCount(0);

@@ -7,7 +7,7 @@ const CLOUDS = { path: '/cloud-er', element: 'app-cloud-er', title: 'الجزي�
 
 const stamps = (count: number) => Array.from({ length: count }, (_, k) => String(202412230000 + k));
 const button = (page: Page, element: string, label: string) =>
-  page.locator(`${element} ion-button`, { hasText: label });
+  page.locator(`${element} .controls button`, { hasText: label });
 
 /** The models tab on screen, then the fault set, so the tab's own thumbnails are not touched. */
 async function modelsTabWith(page: Page, standin: Standin, rule: FaultRule): Promise<void> {
@@ -242,8 +242,8 @@ test.describe('every service down, at 4×: nothing is asked again after the firs
       await page.goto(path);
       await waitForTitle(page, title);
       const idle = await standin.settled(300);
-      await page.locator(`${element} ion-select`).click();
-      await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
+      await page.locator(`${element} app-speed-select`).click();
+      await page.locator('.speed-list:visible [role="option"]', { hasText: '4×' }).click();
       const pass = frames * 200;
       for (let tick = 0; tick < frames; tick++) await page.clock.runFor(200);
       await standin.settled(300);
@@ -253,8 +253,8 @@ test.describe('every service down, at 4×: nothing is asked again after the firs
       // The first pass asked each frame and the fallback; each was asked at most for its preload and its layer.
       expect(firstPass - idle.length).toBeGreaterThanOrEqual(frames);
       expect(firstPass - idle.length).toBeLessThanOrEqual(2 * frames + 2);
-      await page.locator(`${element} ion-select`).click();
-      await page.locator('ion-popover ion-item', { hasText: '3×' }).click();
+      await page.locator(`${element} app-speed-select`).click();
+      await page.locator('.speed-list:visible [role="option"]', { hasText: '3×' }).click();
       await page.clock.runFor(pass);
       expect((await standin.settled(300)).length - firstPass).toBeGreaterThanOrEqual(frames);
     });

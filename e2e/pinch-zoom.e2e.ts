@@ -13,7 +13,7 @@ async function playingPage(page: Page): Promise<CDPSession> {
   await page.goto('/irgulf1');
   await waitForTitle(page, 'الجزيرة العربية IR');
   await page.locator('app-irgulf1 img.base-image').waitFor();
-  await page.locator('app-irgulf1 ion-button', { hasText: 'تشغيل' }).click();
+  await page.locator('app-irgulf1 .controls button', { hasText: 'تشغيل' }).click();
   await expect(page.locator('app-irgulf1 img.frame-layer')).toHaveAttribute('src', /timestamp=/);
   return page.context().newCDPSession(page);
 }
@@ -100,7 +100,7 @@ test.describe('a mouse on a desktop', () => {
   }) => {
     await page.goto('/irgulf1');
     await waitForTitle(page, 'الجزيرة العربية IR');
-    await page.locator('app-irgulf1 ion-button', { hasText: 'تشغيل' }).click();
+    await page.locator('app-irgulf1 .controls button', { hasText: 'تشغيل' }).click();
     await expect(page.locator('app-irgulf1 img.frame-layer')).toHaveAttribute('src', /timestamp=/);
     await page.evaluate(() => {
       (window as unknown as { imageDrags: number }).imageDrags = 0;

@@ -21,7 +21,7 @@ async function openAtTen(page: Page, route: string, title: string): Promise<void
 }
 
 const play = (page: Page, route: string) =>
-  page.locator(`app-${route} ion-button`, { hasText: 'تشغيل' }).click();
+  page.locator(`app-${route} .controls button`, { hasText: 'تشغيل' }).click();
 
 test.describe('satellite pages', () => {
   test('an ArabiaWeather page plays 9 down to 1, then 9 again, one frame a second', async ({
@@ -101,7 +101,9 @@ test.describe('satellite pages', () => {
       (img as HTMLImageElement).naturalWidth,
     ]);
     expect(shown).toBe(Math.min(natural, page.viewportSize()!.width));
-    await expect(page.locator('app-irgulf12 ion-button, app-irgulf12 ion-select')).toHaveCount(0);
+    await expect(
+      page.locator('app-irgulf12 .controls button, app-irgulf12 app-speed-select'),
+    ).toHaveCount(0);
     expect(await standin.requests()).toContain(JETPLAN_MAP);
   });
 
@@ -148,7 +150,7 @@ test.describe('satellite pages', () => {
       if (card.frames > 0) {
         await play(page, card.route);
         await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', WAIT_TOAST);
-        await expect(page.locator(`app-${card.route} .controls ion-button`)).toHaveCount(6);
+        await expect(page.locator(`app-${card.route} .controls button`)).toHaveCount(6);
       }
       const messages = await page
         .locator('ion-toast')

@@ -33,7 +33,7 @@ async function fakeWebShare(page: Page, answer: 'resolve' | 'reject' | undefined
 
 const shared = (page: Page) => page.evaluate(() => (window as unknown as SharedWindow).shared);
 const button = (page: Page, label: string) =>
-  page.locator('app-irgulf1 ion-button', { hasText: label }).first();
+  page.locator('app-irgulf1 .controls button', { hasText: label }).first();
 
 /** /irgulf1 at 10:00 UTC on 5 March 2024, played and then taken to frame 5 (09:15 UTC) by the timeline. */
 async function onFrame5(page: Page): Promise<void> {

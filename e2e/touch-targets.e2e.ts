@@ -50,9 +50,9 @@ async function openLoop(page: Page, screen: { route: string; title: string }) {
     root,
     buttons: () =>
       Promise.all(
-        LABELS.map((label) => boxOf(root.locator('ion-button', { hasText: label }).first())),
+        LABELS.map((label) => boxOf(root.locator('.controls button', { hasText: label }).first())),
       ),
-    select: () => boxOf(root.locator('ion-select')),
+    select: () => boxOf(root.locator('app-speed-select')),
     readout: () => boxOf(root.locator('.readout')),
   };
 }
@@ -99,7 +99,7 @@ for (const window of WINDOWS) {
         page,
       }) => {
         const { root, buttons, select, readout } = await openLoop(page, screen);
-        await root.locator('ion-button', { hasText: 'تشغيل' }).click();
+        await root.locator('.controls button', { hasText: 'تشغيل' }).click();
         const toast = page.locator('ion-toast');
         await expect(toast).toHaveJSProperty(
           'message',
@@ -176,7 +176,7 @@ for (const window of [
         page,
       }) => {
         const { root, buttons, select, readout } = await openLoop(page, screen);
-        await root.locator('ion-button', { hasText: 'تشغيل' }).click();
+        await root.locator('.controls button', { hasText: 'تشغيل' }).click();
         const picture = await root.locator('img.base-image').evaluate((image: HTMLImageElement) => {
           const box = image.getBoundingClientRect();
           const scale = Math.min(box.width / image.naturalWidth, box.height / image.naturalHeight);
@@ -201,11 +201,13 @@ for (const window of [
           expect(box.y + box.height).toBeLessThanOrEqual(window.height);
         }
         for (const label of LABELS) {
-          await expect(root.locator('ion-button', { hasText: label }).first()).toBeInViewport({
-            ratio: 1,
-          });
+          await expect(root.locator('.controls button', { hasText: label }).first()).toBeInViewport(
+            {
+              ratio: 1,
+            },
+          );
         }
-        await expect(root.locator('ion-select')).toBeInViewport({ ratio: 1 });
+        await expect(root.locator('app-speed-select')).toBeInViewport({ ratio: 1 });
         await expect(root.locator('.readout')).toBeInViewport({ ratio: 1 });
         const scroll = await root
           .locator('ion-content')

@@ -115,7 +115,7 @@ async function appRun(rig: BenchRig, app: string, pictures: Buffer[]): Promise<S
   const { context, page } = await openContext(rig, pictures);
   try {
     await page.goto(`${app}/${LOOP.route}`);
-    await page.locator(`${LOOP.element} ion-select`).waitFor();
+    await page.locator(`${LOOP.element} app-speed-select`).waitFor();
     await page.waitForLoadState('networkidle');
     await slowDown(context, page);
     await watchFrames(page, LOOP.element);

@@ -48,7 +48,7 @@ function openPlayClose(page: Page, visit: Visit): Promise<void> {
     document.querySelectorAll<HTMLElement>(cards)[position].click();
     // The controls are set up a little after the title and the base image.
     const play = () =>
-      [...document.querySelectorAll<HTMLElement>(`${element} ion-button`)].find(
+      [...document.querySelectorAll<HTMLElement>(`${element} .controls button`)].find(
         (button) => button.textContent?.trim() === 'تشغيل',
       );
     await until(() => document.querySelector(`${element} img.base-image`) && play());

@@ -51,10 +51,12 @@ interface Controls {
 }
 
 const APP: Controls = {
-  button: (label) => `app-irgulf1 ion-button:text-is("${label}")`,
-  select: 'app-irgulf1 ion-select',
-  option: (label) => `ion-popover ion-item:has-text("${label}")`,
-  optionsShown: 'ion-popover ion-item',
+  button: (label) => `app-irgulf1 .controls > :text-is("${label}")`,
+  // An earlier build may have the screen kit's select and its popover.
+  select: 'app-irgulf1 :is(app-speed-select, ion-select)',
+  option: (label) =>
+    `:is(.speed-list:visible [role="option"], ion-popover ion-item):has-text("${label}")`,
+  optionsShown: '.speed-list [role="option"], ion-popover ion-item',
 };
 
 const LIMIT: Controls = {

@@ -28,7 +28,7 @@ export async function deadServicesFigure(rig: BenchRig): Promise<Row[]> {
       rig.standin.setFault({ path: STAMP_LIST_PATH, mode: 'count', count: frames });
     }
     await page.goto(`${rig.app}/${route}`);
-    await page.locator(`${element} ion-button`).first().waitFor();
+    await page.locator(`${element} .controls button`).first().waitFor();
     if (list) {
       await page.locator(`${element} .image-area`).waitFor({ state: 'attached' });
     }

@@ -64,7 +64,7 @@ const WATCH_LAYER = `(() => {
     window.watch = watch;
     const sample = () => {
       const image = layer();
-      if (!document.querySelector('ion-button.pressed')) return;
+      if (!document.querySelector('.controls button.pressed')) return;
       const given = image?.getAttribute('src');
       if (given && !frames.includes(given)) frames.push(given);
       const picture = image ? drawn.get(image) ?? null : null;
@@ -111,9 +111,9 @@ async function watchOnePlay(rig: BenchRig, route: string, condition: Condition):
     }
     await page.evaluate(
       ({ element, until }) => {
-        const play = [...document.querySelectorAll<HTMLElement>(`${element} ion-button`)].find(
-          (button) => button.textContent?.trim() === 'تشغيل',
-        )!;
+        const play = [
+          ...document.querySelectorAll<HTMLElement>(`${element} .controls button`),
+        ].find((button) => button.textContent?.trim() === 'تشغيل')!;
         play.click();
         (window as unknown as { startWatch(until: number): void }).startWatch(until);
       },

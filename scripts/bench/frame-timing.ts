@@ -86,7 +86,7 @@ async function measureFrames(rig: BenchRig) {
   rig.standin.reset();
 
   const playedAt = await page.evaluate((element) => {
-    const play = [...document.querySelectorAll(`${element} ion-button`)].find(
+    const play = [...document.querySelectorAll(`${element} .controls button`)].find(
       (b) => b.textContent?.trim() === 'تشغيل',
     ) as HTMLElement;
     const at = performance.now();
@@ -98,14 +98,14 @@ async function measureFrames(rig: BenchRig) {
   );
   const playToFrame = (await frameLog(page))[0].shownAt - playedAt;
 
-  await page.locator(`${element} ion-button`, { hasText: 'ايقاف' }).click();
+  await page.locator(`${element} .controls button`, { hasText: 'ايقاف' }).click();
   await settle(rig.gets);
   rig.standin.reset();
   await page.waitForTimeout(PAUSED_MS);
   const whilePaused = rig.gets();
 
-  await page.locator(`${element} ion-select`).click();
-  await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
+  await page.locator(`${element} app-speed-select`).click();
+  await page.locator('.speed-list:visible [role="option"]', { hasText: '4×' }).click();
   await waitForSwaps(page, TICKS, PERIOD_MS);
   const swaps = timedSwaps(await frameLog(page));
   const emptyLayers = swaps.filter((entry) => !entry.ready).length;

@@ -109,10 +109,10 @@ async function appLoop(rig: BenchRig, app: string) {
   const page = await context.newPage();
   await page.goto(`${app}/${LOOP.route}`);
   await page.locator(`${LOOP.element} img.frame-layer`).waitFor();
-  await page.locator(`${LOOP.element} ion-button`, { hasText: 'تشغيل' }).click();
+  await page.locator(`${LOOP.element} .controls button`, { hasText: 'تشغيل' }).click();
   await page.waitForTimeout(2000);
-  await page.locator(`${LOOP.element} ion-select`).click();
-  await page.locator('ion-popover ion-item', { hasText: '4×' }).click();
+  await page.locator(`${LOOP.element} app-speed-select`).click();
+  await page.locator('.speed-list:visible [role="option"]', { hasText: '4×' }).click();
   await page.waitForTimeout(PERIOD_MS * 10);
   await watchFrames(page, LOOP.element);
   await page.evaluate(COUNT_FRAMES);

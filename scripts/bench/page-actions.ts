@@ -30,7 +30,7 @@ export async function openFromCatalogue(
 
 /** Picks a speed in the select of the shown loop page. */
 export async function pickSpeed(page: Page, element: string, label: string): Promise<void> {
-  await page.locator(`${element} ion-select`).click();
-  await page.locator('ion-popover ion-item', { hasText: label }).click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  await page.locator(`${element} app-speed-select`).click();
+  await page.locator('.speed-list:visible [role="option"]', { hasText: label }).click();
+  await page.locator('.speed-list:visible').waitFor({ state: 'detached' });
 }

@@ -31,7 +31,7 @@ export async function pinchFigure(rig: BenchRig): Promise<Row[]> {
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
     await page.goto(`${rig.app}/${ROUTE}`);
     await page.locator(`${ELEMENT} img.base-image`).waitFor();
-    await page.locator(`${ELEMENT} ion-button`, { hasText: 'تشغيل' }).click();
+    await page.locator(`${ELEMENT} .controls button`, { hasText: 'تشغيل' }).click();
     const rows: Row[] = [];
     let scale = await drawnScale(page, STACK);
     for (const { from, to, expected } of GESTURES) {

@@ -49,7 +49,7 @@ async function requestsOfOnePlay(
   await settle(rig.gets, 300);
   const beforePlay = new Set(addressOf());
   rig.standin.reset();
-  await page.locator(`${element} ion-button`, { hasText: 'تشغيل' }).click();
+  await page.locator(`${element} .controls button`, { hasText: 'تشغيل' }).click();
   const frames = loopCase(route).frames;
   // 1000 ms is the longest default period, so this lets every page show each frame at least once.
   for (let tick = 0; tick <= frames; tick++) {
@@ -64,7 +64,7 @@ async function requestsOfOnePlay(
     (address) => !received.includes(address) && beforePlay.has(address),
   ).length;
 
-  await page.locator(`${element} ion-button`, { hasText: 'ايقاف' }).click();
+  await page.locator(`${element} .controls button`, { hasText: 'ايقاف' }).click();
   await page.clock.runFor(1000);
   await settle(rig.gets, 300);
   rig.standin.reset();

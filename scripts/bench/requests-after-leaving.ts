@@ -18,7 +18,7 @@ export async function requestsAfterLeavingFigure(rig: BenchRig): Promise<Row[]> 
   rig.standin.setFault({ setting: 'meteoxBase', mode: 'delay', delayMs: SLOW_MS });
   await openFromCatalogue(page, 'tab2', CARD, ELEMENT);
   await page.locator(`${ELEMENT} img.base-image`).waitFor({ state: 'attached' });
-  await page.locator(`${ELEMENT} ion-button`, { hasText: 'تشغيل' }).click();
+  await page.locator(`${ELEMENT} .controls button`, { hasText: 'تشغيل' }).click();
   await page.waitForTimeout(PLAYING_MS);
   const leftAt = Date.now();
   await backToTabs(page, ELEMENT);

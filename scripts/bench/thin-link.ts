@@ -132,7 +132,7 @@ async function hiddenPage(rig: BenchRig, proxies: Proxy[], app: string) {
   await page.addInitScript(COUNT_TICKS);
   await page.goto(`${app}${HIDDEN_PAGE.path}`, { waitUntil: 'commit' });
   const root = page.locator(HIDDEN_PAGE.element);
-  await root.locator('ion-button', { hasText: 'تشغيل' }).click({ timeout: 120_000 });
+  await root.locator('.controls button', { hasText: 'تشغيل' }).click({ timeout: 120_000 });
   await page.waitForTimeout(PLAYING_MS);
   const ticks = () =>
     page.evaluate(() =>

@@ -725,6 +725,21 @@ describe('stamps that cannot be written into an address', () => {
   });
 });
 
+describe('a speed pick before the stamp list has come', () => {
+  it('plays nothing, yet is kept and reported, so the select shows it', () => {
+    const fakes = fakePorts();
+    fakes.answerWith(() => new Promise<string>(() => undefined));
+    const page = new LoopPage(stampListRow(), TEST_SETTINGS, fakes.ports);
+    page.open();
+    const before = fakes.changes.count;
+    page.changeSpeed(200);
+    expect(page.playing).toBe(false);
+    expect(fakes.timer.running).toBeUndefined();
+    expect(page.pickedSpeed).toBe(200);
+    expect(fakes.changes.count).toBeGreaterThan(before);
+  });
+});
+
 describe('closing a stampList page', () => {
   it('aborts its stamp-list request and logs nothing for it', async () => {
     const fakes = fakePorts();

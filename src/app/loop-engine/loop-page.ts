@@ -242,6 +242,8 @@ export class LoopPage {
     this.pickedSpeed = value;
     this.saturation = value;
     this.play();
+    // A page still waiting for its stamps plays nothing, but shows the speed picked.
+    this.changed();
   }
 
   /**

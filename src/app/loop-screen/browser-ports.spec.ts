@@ -1,5 +1,11 @@
 import { ImagePreloader, afterNextPaint } from './browser-ports';
 
+/** Runs the deferred start of a play's requests right away. */
+const startAtOnce = (run: () => void) => {
+  run();
+  return () => undefined;
+};
+
 /** jsdom loads no pictures: each test says which of them loaded or failed. */
 describe('the image preloader', () => {
   let images: HTMLImageElement[];
@@ -9,12 +15,16 @@ describe('the image preloader', () => {
   beforeEach(() => {
     images = [];
     outcomes = [];
-    preloader = new ImagePreloader(() => {
-      const image = document.createElement('img');
-      image.decode = () => Promise.resolve();
-      images.push(image);
-      return image;
-    }, 2);
+    preloader = new ImagePreloader(
+      () => {
+        const image = document.createElement('img');
+        image.decode = () => Promise.resolve();
+        images.push(image);
+        return image;
+      },
+      2,
+      startAtOnce,
+    );
   });
 
   const report = (address: string, loaded: boolean) => outcomes.push([address, loaded]);
@@ -119,6 +129,36 @@ describe('the image preloader', () => {
     loads(a(5));
     loads(a(6));
     expect(asking()).toEqual([a(1), a(2), a(5), a(6), a(3), a(4)]);
+  });
+
+  it('starts the requests of a play only once its own frame has been drawn, and not at all when cancelled first', () => {
+    const starts: (() => void)[] = [];
+    const deferred = new ImagePreloader(
+      () => {
+        const image = document.createElement('img');
+        image.decode = () => Promise.resolve();
+        images.push(image);
+        return image;
+      },
+      2,
+      (run) => {
+        starts.push(run);
+        return () => starts.splice(starts.indexOf(run), 1);
+      },
+    );
+    deferred.preload([a(1), a(2), a(3)], report);
+    expect(asking()).toEqual([]);
+    // The frame on screen is not made to wait for the drawing.
+    deferred.need(a(3));
+    expect(asking()).toEqual([a(3)]);
+    starts.shift()!();
+    // Two at a time, the frame on screen among them.
+    expect(asking()).toEqual([a(3), a(1)]);
+
+    deferred.preload([a(4)], report);
+    deferred.cancel();
+    expect(starts).toEqual([]);
+    expect(asking()).toEqual([]);
   });
 
   it('cancels the latest requests first', () => {

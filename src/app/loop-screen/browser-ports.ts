@@ -49,7 +49,8 @@ export const PRELOADS_AT_ONCE = 4;
 /**
  * Holds the preloaded pictures of the last play, decoded, so a frame swap finds its picture
  * ready and never shows an empty layer; the previous play's pictures are let go. The requests
- * wait in a queue of its own and start in list order, a few at once.
+ * wait in a queue of its own and start in list order, a few at once, from the frame after the
+ * play: the touch that asked for them is answered on screen first.
  */
 export class ImagePreloader implements PreloadPort {
   /** The pictures asked for in this play, by address: loading, loaded or failed. */
@@ -58,10 +59,12 @@ export class ImagePreloader implements PreloadPort {
   private loading = 0;
   private held = false;
   private settled: (address: string, loaded: boolean) => void = () => undefined;
+  private cancelStart: (() => void) | undefined;
 
   constructor(
     private readonly createImage: () => HTMLImageElement = () => new Image(),
     private readonly limit = PRELOADS_AT_ONCE,
+    private readonly later: LaterPort = (run) => afterNextPaint(run),
   ) {}
 
   preload(addresses: readonly string[], settled: (address: string, loaded: boolean) => void): void {
@@ -70,6 +73,7 @@ export class ImagePreloader implements PreloadPort {
     this.waiting = [];
     this.loading = 0;
     this.settled = settled;
+    const again: string[] = [];
     for (const address of new Set(addresses)) {
       const image = previous.get(address);
       if (image && !image.complete) {
@@ -78,13 +82,18 @@ export class ImagePreloader implements PreloadPort {
         this.follow(address, image);
       } else if (image && image.naturalWidth > 0) {
         // Loaded in the last play: the new request is answered from memory, taking no connection.
-        this.start(address, false);
+        again.push(address);
       } else {
         this.waiting.push(address);
       }
     }
     previous.forEach(stopLoading);
-    this.next();
+    this.cancelStart?.();
+    this.cancelStart = this.later(() => {
+      this.cancelStart = undefined;
+      again.forEach((address) => this.start(address, false));
+      this.next();
+    });
   }
 
   /**
@@ -93,6 +102,8 @@ export class ImagePreloader implements PreloadPort {
    * take them.
    */
   cancel(): void {
+    this.cancelStart?.();
+    this.cancelStart = undefined;
     this.waiting = [];
     this.settled = () => undefined;
     stopAll([...this.started.values()]);

@@ -9,11 +9,8 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -27,7 +24,13 @@ import {
   WAIT_TOAST_DURATION_MS,
   WAIT_TOAST_MESSAGE,
 } from '../loop-engine/loop-page-row';
-import { LoopView, LoopViewState, PlayMode, sameViewState } from '../loop-engine/loop-view';
+import {
+  LoopView,
+  LoopViewState,
+  PlayMode,
+  TimelineState,
+  sameViewState,
+} from '../loop-engine/loop-view';
 import { AppLog } from '../core/app-log';
 import { AppVisibility } from '../core/platform/app-visibility';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
@@ -38,8 +41,9 @@ import { LoopTimeline } from './loop-timeline';
 import { PinchZoomDirective } from './pinch-zoom.directive';
 import { RemountOnDirective } from './remount-on.directive';
 import { ShareFrameButton } from './share-frame-button';
+import { SpeedSelect } from './speed-select';
 
-const OVERLAYS = 'ion-popover, ion-toast, ion-alert, ion-modal';
+const OVERLAYS = '.speed-list, ion-toast, ion-alert, ion-modal';
 /** The accessible name of the bar that shows how many frames of a play have come in. */
 const LOADING_LABEL = 'تحميل الصور';
 /** The longest the controls wait for the base picture to be drawn once the page is on screen. */
@@ -55,6 +59,9 @@ const FORWARD_DESCRIPTION = 'تشغيل للأمام';
  */
 const WAIT_TOAST_OPTIONS = { position: 'top', htmlAttributes: { dir: 'rtl' } } as const;
 
+/** What the timeline holds before the first play, while it is out of sight. */
+const IDLE_TIMELINE: TimelineState = { count: 0, frame: 0, marks: [], valueText: '' };
+
 /** The one screen of every loop page: its row decides everything that differs. */
 @Component({
   selector: 'app-loop-screen',
@@ -65,9 +72,7 @@ const WAIT_TOAST_OPTIONS = { position: 'top', htmlAttributes: { dir: 'rtl' } } a
     IonContent,
     CardElement,
     CardContentElement,
-    IonButton,
-    IonSelect,
-    IonSelectOption,
+    SpeedSelect,
     ProgressBarElement,
     PinchZoomDirective,
     RemountOnDirective,
@@ -87,6 +92,7 @@ export class LoopScreen implements OnInit, OnDestroy {
   protected readonly loadingLabel = LOADING_LABEL;
   protected readonly backwardDescription = BACKWARD_DESCRIPTION;
   protected readonly forwardDescription = FORWARD_DESCRIPTION;
+  protected readonly idleTimeline = IDLE_TIMELINE;
   protected page!: LoopPage;
   /** Bumped whenever the page may show something new; see `refresh`. */
   private readonly changes = signal(0);
@@ -172,7 +178,7 @@ export class LoopScreen implements OnInit, OnDestroy {
   }
 
   /**
-   * Shortcuts act only when nothing else owns the key: not while an overlay (the speed popover,
+   * Shortcuts act only when nothing else owns the key: not while an overlay (the speed list,
    * a toast) has focus, and Space not on a focused button, which it presses.
    */
   protected onKey(event: KeyboardEvent): void {
@@ -180,7 +186,7 @@ export class LoopScreen implements OnInit, OnDestroy {
     if (event.altKey || event.ctrlKey || event.metaKey || target?.closest(OVERLAYS)) {
       return;
     }
-    if (event.key === ' ' && target?.closest('ion-button, button, ion-select')) {
+    if (event.key === ' ' && target?.closest('ion-button, button')) {
       return;
     }
     if (runShortcut(this.page, event.key)) {
@@ -238,8 +244,8 @@ export class LoopScreen implements OnInit, OnDestroy {
     return state.mode === mode ? 'true' : 'false';
   }
 
-  protected pickSpeed(value: unknown): void {
-    this.page.changeSpeed(Number(value));
+  protected pickSpeed(value: number): void {
+    this.page.changeSpeed(value);
   }
 
   protected imageFailed(image: ImageSlot): void {
@@ -282,11 +288,11 @@ export class LoopScreen implements OnInit, OnDestroy {
     if (turn !== this.toastTurn) return;
     toast.message = message;
     toast.duration = duration;
-    const document = this.host.ownerDocument;
-    if (!toast.isConnected) (document.querySelector('ion-app') ?? document.body).append(toast);
-    // The play's own frame is drawn first; the toast comes in over the next ones.
+    // The play's own frame is drawn first; the toast goes in and comes over the next ones.
     await new Promise<void>((drawn) => afterNextPaint(drawn));
     if (turn !== this.toastTurn) return;
+    const document = this.host.ownerDocument;
+    if (!toast.isConnected) (document.querySelector('ion-app') ?? document.body).append(toast);
     this.toastOnScreen = new Promise<void>((left) =>
       toast.addEventListener(
         'ionToastDidDismiss',
