@@ -56,6 +56,20 @@ test.describe('navigation', () => {
     });
   }
 
+  test('a card opened once the satellite tab is idle fetches no script: its page and the transition came ahead', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/tab1');
+    await page.waitForLoadState('networkidle');
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await page.locator('app-tab1 .catalogue-card').nth(1).click();
+    await waitForTitle(page, CARDS[1].title);
+    expect(scripts).toEqual([]);
+  });
+
   test('a loop route that is no tab resolves to its own page', async ({ page }) => {
     await page.goto('/irgulf1');
     await waitForTitle(page, 'الجزيرة العربية IR');

@@ -1,15 +1,17 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, ReplaySubject, mergeMap, take } from 'rxjs';
+import { preparePageTransition } from './page-transition';
 
 /** Longest wait for a first picture: offline, or opened on a page that shows none at once. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
 
 /**
- * Prepares every route in the background, but only once the first screen has painted: when its
- * first picture has loaded or failed, at the next idle moment after that frame (or after
- * `FIRST_SCREEN_WAIT_MS` at the latest). Fetching and evaluating all the route chunks earlier
- * would hold back the first screen's own scripts and its drawing.
+ * Prepares every route in the background, and the page transition that opens them, but only once
+ * the first screen has painted: when its first picture has loaded or failed, at the next idle
+ * moment after that frame (or after `FIRST_SCREEN_WAIT_MS` at the latest). Fetching and
+ * evaluating all the route chunks earlier would hold back the first screen's own scripts and its
+ * drawing.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
@@ -45,7 +47,12 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
       this.document.removeEventListener('load', settled, true);
       this.document.removeEventListener('error', settled, true);
       view.clearTimeout(latest);
-      view.requestAnimationFrame(() => whenIdle(() => this.shown.next()));
+      view.requestAnimationFrame(() =>
+        whenIdle(() => {
+          this.shown.next();
+          void preparePageTransition();
+        }),
+      );
     };
     const whenIdle = (start: () => void) =>
       view.requestIdleCallback

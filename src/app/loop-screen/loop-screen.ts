@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   OnInit,
   computed,
@@ -119,7 +120,8 @@ export class LoopScreen implements OnInit, OnDestroy {
   private readonly clock = inject(CLOCK);
   private readonly log = inject(AppLog);
   private readonly http = inject(STAMP_LIST_CLIENT);
-  private readonly toasts = inject(ToastController);
+  /** The toast controller is taken when the toast is made, after the page is drawn. */
+  private readonly injector = inject(Injector);
   private readonly preloader = new ImagePreloader();
   private readonly visibility = inject(AppVisibility);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -260,7 +262,8 @@ export class LoopScreen implements OnInit, OnDestroy {
   }
 
   private waitToast(): Promise<HTMLIonToastElement> {
-    this.toast ??= this.toasts
+    this.toast ??= this.injector
+      .get(ToastController)
       .create({
         message: WAIT_TOAST_MESSAGE,
         duration: WAIT_TOAST_DURATION_MS,

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, afterNextRender, inject } from '@angular/core';
+import { Directive, ElementRef, OnChanges, OnDestroy, inject, input } from '@angular/core';
 import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
 import { afterNextPaint } from './browser-ports';
 import { createGesture, dragAction, pinchAction } from '@use-gesture/vanilla';
@@ -15,16 +15,20 @@ const dragAndPinch = createGesture([dragAction, pinchAction]);
  * picture should grow by the ratio of the finger distances.
  */
 @Directive({ selector: '[appPinchZoom]' })
-export class PinchZoomDirective implements OnDestroy {
+export class PinchZoomDirective implements OnChanges, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private panzoom: PanzoomObject | undefined;
   private gesture: ReturnType<typeof dragAndPinch> | undefined;
   private readonly onWheel = (event: WheelEvent) => this.zoom().zoomWithWheel(event);
   private cancelSetUp: (() => void) | undefined;
+  /**
+   * Set once the page has been drawn: the fingers, which never come before, are listened for from
+   * the frame after. Setting up the recogniser earlier would hold up the page's first frame.
+   */
+  readonly ready = input(false, { alias: 'appPinchZoom' });
 
-  /** The fingers are listened for once the page's first frame is drawn, which they never come before. */
-  constructor() {
-    afterNextRender(() => (this.cancelSetUp = afterNextPaint(() => this.listen())));
+  ngOnChanges(): void {
+    if (this.ready() && !this.cancelSetUp) this.cancelSetUp = afterNextPaint(() => this.listen());
   }
 
   private listen(): void {
