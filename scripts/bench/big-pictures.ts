@@ -16,7 +16,7 @@ import { FrameEntry, PERIOD_MS, lateness, waitForSwaps, watchFrames } from './fr
 import { COUNT_FRAMES, missedFrames, swappingPage } from './loop-limit';
 import { loopCase } from './loop-pages';
 import { median, ms } from './measure';
-import { pickSpeed } from './page-actions';
+import { pickSpeed, speedSelect } from './page-actions';
 import { BenchRig } from './rig';
 import { BenchOptions, Row } from './table';
 import { COUNT_TICKS } from './tick-counter';
@@ -115,7 +115,7 @@ async function appRun(rig: BenchRig, app: string, pictures: Buffer[]): Promise<S
   const { context, page } = await openContext(rig, pictures);
   try {
     await page.goto(`${app}/${LOOP.route}`);
-    await page.locator(`${LOOP.element} app-speed-select`).waitFor();
+    await page.locator(speedSelect(LOOP.element)).waitFor();
     await page.waitForLoadState('networkidle');
     await slowDown(context, page);
     await watchFrames(page, LOOP.element);

@@ -28,8 +28,19 @@ export async function openFromCatalogue(
   await page.locator(element).waitFor();
 }
 
-/** Picks a speed in the select of the shown loop page. */
+/** The speed select of a loop page: the page's own, or the screen kit's in earlier builds. */
+export const speedSelect = (element: string) =>
+  `${element} app-speed-select, ${element} ion-select`;
+
+/** Picks a speed in the select of the shown loop page (an earlier build's too, for `--earlier`). */
 export async function pickSpeed(page: Page, element: string, label: string): Promise<void> {
+  const kitSelect = page.locator(`${element} ion-select`);
+  if ((await kitSelect.count()) > 0) {
+    await kitSelect.click();
+    await page.locator('ion-popover ion-item', { hasText: label }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    return;
+  }
   await page.locator(`${element} app-speed-select`).click();
   await page.locator('.speed-list:visible [role="option"]', { hasText: label }).click();
   await page.locator('.speed-list:visible').waitFor({ state: 'detached' });

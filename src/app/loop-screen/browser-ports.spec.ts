@@ -18,7 +18,6 @@ describe('the image preloader', () => {
     preloader = new ImagePreloader(
       () => {
         const image = document.createElement('img');
-        image.decode = () => Promise.resolve();
         images.push(image);
         return image;
       },
@@ -60,6 +59,22 @@ describe('the image preloader', () => {
       [a(2), false],
       [a(1), true],
     ]);
+  });
+
+  it('leaves the pictures it holds to be decoded as they are drawn', () => {
+    const decoded: string[] = [];
+    HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+      decoded.push(this.src);
+      return Promise.resolve();
+    };
+    try {
+      preloader.preload([a(1), a(2), a(3)], report);
+      loads(a(1));
+      loads(a(2));
+      expect(decoded).toEqual([]);
+    } finally {
+      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+    }
   });
 
   it('reports each address once, as it loads or fails', () => {
@@ -136,7 +151,6 @@ describe('the image preloader', () => {
     const deferred = new ImagePreloader(
       () => {
         const image = document.createElement('img');
-        image.decode = () => Promise.resolve();
         images.push(image);
         return image;
       },

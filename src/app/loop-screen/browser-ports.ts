@@ -47,10 +47,13 @@ export function afterNextPaint(run: () => void, later: LaterPort = nextTask): ()
 export const PRELOADS_AT_ONCE = 4;
 
 /**
- * Holds the preloaded pictures of the last play, decoded, so a frame swap finds its picture
- * ready and never shows an empty layer; the previous play's pictures are let go. The requests
- * wait in a queue of its own and start in list order, a few at once, from the frame after the
- * play: the touch that asked for them is answered on screen first.
+ * Holds the preloaded pictures of the last play, so a frame swap finds its picture loaded and
+ * never shows an empty layer; the previous play's pictures are let go. They are not decoded
+ * ahead: a long play's pictures, decoded whole, would crowd out of the browser's decoded-image
+ * cache the ones being drawn, and keep busy the threads that draw them; the layer decodes its
+ * picture as it draws it. The requests wait in a queue of its own and start in list order, a
+ * few at once, from the frame after the play: the touch that asked for them is answered on
+ * screen first.
  */
 export class ImagePreloader implements PreloadPort {
   /** The pictures asked for in this play, by address: loading, loaded or failed. */
@@ -142,7 +145,6 @@ export class ImagePreloader implements PreloadPort {
   private start(address: string, counted: boolean): void {
     const image = this.createImage();
     image.src = address;
-    image.decode().catch(() => undefined);
     this.follow(address, image, counted);
   }
 
