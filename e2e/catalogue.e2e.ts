@@ -102,11 +102,18 @@ test.describe('the satellite catalogue', () => {
           const round = k - (k % together);
           return [...addresses.slice(round, round + together)].sort();
         });
-      const inOrder = rounds(asked.map((request) => request.address));
-      const expected = rounds(CARDS.map((card) => card.thumbnail));
-      expect(link === '3g' ? inOrder : inOrder.slice(0, together)).toEqual(
-        link === '3g' ? expected : expected.slice(0, together),
-      );
+      const arrived = asked.map((request) => request.address);
+      const screenOrder = CARDS.map((card) => card.thumbnail);
+      if (link === '3g') {
+        expect(rounds(arrived)).toEqual(rounds(screenOrder));
+      } else {
+        // Seven of the first eight go to one service, and the browser opens six connections to
+        // one host: the seventh waits for one to free, and may reach the service just after the
+        // ninth card's. Everything before it comes from the first eight.
+        expect(screenOrder.slice(0, together)).toEqual(
+          expect.arrayContaining(arrived.slice(0, together - 1)),
+        );
+      }
       const open = asked.map(
         ({ at }) => asked.filter((other) => other.at <= at && at < other.at + SLOW_MS).length,
       );
