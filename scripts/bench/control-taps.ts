@@ -15,6 +15,7 @@ import { liveOrigins } from '../../test-rig/app-rig';
 import { PHONE_VIEWPORT } from '../../test-rig/browser';
 import { serveStatic } from '../../test-rig/static-server';
 import { median, ms } from './measure';
+import { speedSelect } from './page-actions';
 import { BenchRig } from './rig';
 import { BenchOptions, Row } from './table';
 
@@ -53,7 +54,7 @@ interface Controls {
 const APP: Controls = {
   button: (label) => `app-irgulf1 .controls > :text-is("${label}")`,
   // An earlier build may have the screen kit's select and its popover.
-  select: 'app-irgulf1 :is(app-speed-select, ion-select)',
+  select: speedSelect('app-irgulf1'),
   option: (label) =>
     `:is(.speed-list:visible [role="option"], ion-popover ion-item):has-text("${label}")`,
   optionsShown: '.speed-list [role="option"], ion-popover ion-item',

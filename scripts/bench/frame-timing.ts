@@ -2,6 +2,7 @@
 import { Page } from 'playwright-core';
 import { loopCase } from './loop-pages';
 import { median, ms, settle } from './measure';
+import { pickSpeed } from './page-actions';
 import { BenchRig, freshContext } from './rig';
 import { Row } from './table';
 import { COUNT_TICKS } from './tick-counter';
@@ -104,8 +105,7 @@ async function measureFrames(rig: BenchRig) {
   await page.waitForTimeout(PAUSED_MS);
   const whilePaused = rig.gets();
 
-  await page.locator(`${element} app-speed-select`).click();
-  await page.locator('.speed-list:visible [role="option"]', { hasText: '4×' }).click();
+  await pickSpeed(page, element, '4×');
   await waitForSwaps(page, TICKS, PERIOD_MS);
   const swaps = timedSwaps(await frameLog(page));
   const emptyLayers = swaps.filter((entry) => !entry.ready).length;

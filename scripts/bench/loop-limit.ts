@@ -24,6 +24,7 @@ import {
 } from './frame-timing';
 import { loopCase } from './loop-pages';
 import { median, ms } from './measure';
+import { pickSpeed } from './page-actions';
 import { BenchRig } from './rig';
 import { Row } from './table';
 import { COUNT_TICKS } from './tick-counter';
@@ -111,8 +112,7 @@ async function appLoop(rig: BenchRig, app: string) {
   await page.locator(`${LOOP.element} img.frame-layer`).waitFor();
   await page.locator(`${LOOP.element} .controls button`, { hasText: 'تشغيل' }).click();
   await page.waitForTimeout(2000);
-  await page.locator(`${LOOP.element} app-speed-select`).click();
-  await page.locator('.speed-list:visible [role="option"]', { hasText: '4×' }).click();
+  await pickSpeed(page, LOOP.element, '4×');
   await page.waitForTimeout(PERIOD_MS * 10);
   await watchFrames(page, LOOP.element);
   await page.evaluate(COUNT_FRAMES);
