@@ -246,10 +246,6 @@ export class LoopScreen implements OnInit, OnDestroy {
     return state.mode === mode ? 'true' : 'false';
   }
 
-  protected pickSpeed(value: number): void {
-    this.page.changeSpeed(value);
-  }
-
   protected imageFailed(image: ImageSlot): void {
     this.page.handleImgError(image);
   }
