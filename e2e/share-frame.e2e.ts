@@ -42,7 +42,11 @@ async function onFrame5(page: Page): Promise<void> {
   await waitForTitle(page, TITLE);
   await button(page, 'تشغيل').click();
   const timeline = page.locator('app-irgulf1 app-loop-timeline');
+  // Out of sight until the play is drawn, it cannot take focus before, and the keys would go to
+  // the page's own shortcuts.
+  await expect(timeline).toBeVisible();
   await timeline.focus();
+  await expect(timeline).toBeFocused();
   await page.keyboard.press('Home');
   for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
   await expect(timeline).toHaveAttribute('aria-valuenow', '6');
