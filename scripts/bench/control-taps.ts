@@ -28,6 +28,8 @@ const TARGET = { tapMs: 35, selectOpenMs: 50 };
 const KEEP_INTERACTIONS = `(() => {
   const kept = [];
   window.__interactions = kept;
+  // When a tap began, also for a tap too quick for the browser to report as an interaction.
+  addEventListener('pointerdown', (event) => (window.__tapStart = event.timeStamp), true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.interactionId > 0) {
@@ -114,6 +116,9 @@ async function touchContext(rig: BenchRig): Promise<{ context: BrowserContext; p
 const interactions = (page: Page) =>
   page.evaluate(() => (window as unknown as { __interactions: Interaction[] }).__interactions);
 
+const tapStart = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tapStart: number }).__tapStart);
+
 /** Waits, a frame at a time, until `selector` is laid out; the frame's time. */
 const drawnAt = (page: Page, selector: string) =>
   page.evaluate(
@@ -143,7 +148,7 @@ async function tap(page: Page, selector: string, shown?: string) {
   const mine = entries.filter((entry) => entry.id === last);
   return {
     duration: Math.max(0, ...mine.map((entry) => entry.duration)),
-    shown: drawnTime === undefined ? undefined : drawnTime - Math.min(...mine.map((e) => e.start)),
+    shown: drawnTime === undefined ? undefined : drawnTime - (await tapStart(page)),
   };
 }
 

@@ -3,7 +3,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { STANDIN_DIST as DIST } from '../../test-rig/app-rig';
-import { allScripts, gzipBytes, initialFiles } from './build-files';
+import {
+  allScripts,
+  closure,
+  firstScreenScripts,
+  hostScripts,
+  importGraph,
+  initialFiles,
+} from '../build-graph';
+import { gzipBytes } from './build-files';
 import { kB } from './measure';
 import { Row } from './table';
 
@@ -12,36 +20,6 @@ const TARGET = {
   initialCssGzip: 20 * 1024,
   lazyChunkGzip: 100 * 1024,
 };
-
-/** Each chunk's static imports, and the chunk each lazy route class comes from (two classes share a name). */
-function importGraph(): { imports: Map<string, string[]>; entries: [string, string][] } {
-  const imports = new Map<string, string[]>();
-  const entries: [string, string][] = [];
-  for (const file of allScripts()) {
-    const body = readFileSync(join(DIST, file), 'utf8');
-    imports.set(
-      file,
-      [...body.matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)].map((match) => match[1]),
-    );
-    for (const [, chunk, , name] of body.matchAll(
-      /import\("\.\/([\w-]+\.js)"\)\.then\(\(?(\w+)\)?=>\2\.(\w+)\)/g,
-    )) {
-      entries.push([name, chunk]);
-    }
-  }
-  return { imports, entries };
-}
-
-function closure(roots: readonly string[], imports: Map<string, string[]>): Set<string> {
-  const seen = new Set<string>();
-  const visit = (file: string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    for (const next of imports.get(file) ?? []) visit(next);
-  };
-  roots.forEach(visit);
-  return seen;
-}
 
 function inlineCssBytes(): { raw: number; gzip: number } {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
@@ -52,16 +30,11 @@ function inlineCssBytes(): { raw: number; gzip: number } {
 }
 
 export function firstScreenBytes() {
-  const { imports, entries } = importGraph();
-  const host = [...new Set(initialFiles())];
-  const hostJs = closure(
-    host.filter((f) => f.endsWith('.js')),
-    imports,
-  );
-  // The chunk of a screen loaded as a route; none when the host page's scripts hold it.
-  const entry = (name: string) =>
-    entries.filter(([className]) => className === name).map(([, chunk]) => chunk);
-  const js = closure([...hostJs, ...entry('TabsPage'), ...entry('Tab1Page')], imports);
+  const graph = importGraph(DIST);
+  const { imports, entries } = graph;
+  const host = [...new Set(initialFiles(DIST))];
+  const hostJs = hostScripts(DIST, graph);
+  const js = firstScreenScripts(DIST, graph);
   const sum = (files: Iterable<string>) =>
     [...files]
       .map(gzipBytes)
@@ -71,7 +44,7 @@ export function firstScreenBytes() {
       });
   const linkedCss = sum(host.filter((f) => f.endsWith('.css')));
   const inline = inlineCssBytes();
-  const lazy = allScripts()
+  const lazy = allScripts(DIST)
     .filter((file) => !js.has(file) && file.startsWith('chunk-'))
     .map((file) => ({ file, ...gzipBytes(file) }))
     .sort((a, b) => b.gzip - a.gzip)[0];
