@@ -2,8 +2,11 @@
  * The loop against its limit, measured alike and taking turns: irgulf1 playing at 4× (200 ms)
  * and a static page that only swaps the same kind of stacked picture every 200 ms among
  * pictures it preloaded. For each: swaps that showed an empty layer, display frames missed
- * while playing (gaps between animation frames beyond one refresh), and the swap's lateness
- * (drawn time minus the tick's due time).
+ * while playing (gaps between animation frames beyond one refresh), and the swap's lateness:
+ * the display frames that began after its tick was due and before the one it was drawn in, and
+ * in milliseconds (drawn time minus the tick's due time). A 200 ms timer keeps the same place
+ * between two display frames for a whole run, and a different one in each run, so the
+ * milliseconds mostly tell where the timer fell; the frames tell whether the swap waited.
  */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -88,6 +91,14 @@ export function missedFrames(displayFrames: readonly number[], from: number, to:
     .reduce((sum, at, i) => sum + Math.max(0, Math.round((at - shown[i]) / REFRESH_MS) - 1), 0);
 }
 
+/** Display frames that began once `entry`'s tick was due and before the frame it was drawn in. */
+export function framesLate(entry: FrameEntry, displayFrames: readonly number[]): number {
+  return displayFrames.filter((at) => at >= entry.tick!.due && at < entry.shownAt).length;
+}
+
+const mean = (values: readonly number[]) =>
+  values.reduce((sum, value) => sum + value, 0) / values.length;
+
 async function swapsOf(page: Page) {
   await waitForSwaps(page, TICKS, PERIOD_MS);
   const { log, displayFrames } = await page.evaluate(() => ({
@@ -100,6 +111,7 @@ async function swapsOf(page: Page) {
     empty: swaps.filter((e) => !e.ready).length,
     missed,
     lateness: swaps.map(lateness),
+    framesLate: swaps.map((swap) => framesLate(swap, displayFrames)),
   };
 }
 
@@ -138,8 +150,8 @@ async function limitLoop(rig: BenchRig, origin: string) {
 
 export async function loopLimitFigure(rig: BenchRig): Promise<Row[]> {
   const limit = await serveStatic(limitPage(), { origins: liveOrigins(rig.standin) });
-  const app = { empty: 0, missed: 0, lateness: [] as number[] };
-  const bound = { empty: 0, missed: 0, lateness: [] as number[] };
+  const app = { empty: 0, missed: 0, lateness: [] as number[], framesLate: [] as number[] };
+  const bound = { empty: 0, missed: 0, lateness: [] as number[], framesLate: [] as number[] };
   try {
     for (let round = 0; round < ROUNDS; round++) {
       for (const [into, measure] of [
@@ -150,6 +162,7 @@ export async function loopLimitFigure(rig: BenchRig): Promise<Row[]> {
         into.empty += seen.empty;
         into.missed += seen.missed;
         into.lateness.push(...seen.lateness);
+        into.framesLate.push(...seen.framesLate);
       }
     }
   } finally {
@@ -170,10 +183,15 @@ export async function loopLimitFigure(rig: BenchRig): Promise<Row[]> {
       ok: app.missed === 0,
     },
     {
+      figure: `display frames a swap waited after its tick was due, mean, irgulf1 against the static page, ${swaps}`,
+      value: `${mean(app.framesLate).toFixed(2)} against ${mean(bound.framesLate).toFixed(2)}`,
+      target: '≤ the static page’s + 0.1',
+      ok: mean(app.framesLate) <= mean(bound.framesLate) + 0.1,
+    },
+    {
       figure: `swap drawn after its tick was due, median, irgulf1 against the static page, ${swaps}`,
       value: `${ms(median(app.lateness))} against ${ms(median(bound.lateness))}`,
-      target: '≤ the static page’s + 2 ms',
-      ok: median(app.lateness) <= median(bound.lateness) + 2,
+      target: '',
     },
   ];
 }
