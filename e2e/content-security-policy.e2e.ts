@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pickSpeed, test } from './fixtures';
 import { isLoopRow } from '../src/app/page-row/page-row';
 import { PAGES } from '../src/app/pages/page-table';
 import { pageElement } from '../test-rig/page-element';
@@ -77,8 +77,7 @@ test('no screen of the app, idle or playing, breaks the policy', async ({ page, 
     const root = page.locator(pageElement(row));
     await root.locator('.image-area').waitFor({ state: 'attached' });
     await root.locator('.controls button', { hasText: 'تشغيل' }).click();
-    await root.locator('app-speed-select').click();
-    await page.locator('.speed-list:visible [role="option"]', { hasText: '4×' }).click();
+    await pickSpeed(page, root, '4×');
     await root.locator('img.frame-layer').waitFor({ state: 'attached' });
     await page.waitForTimeout(200);
   }

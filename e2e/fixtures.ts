@@ -97,6 +97,17 @@ export const test = base.extend<{ standin: Standin; problems: BrowserProblems }>
 
 export { expect };
 
+/** Picks a speed in the speed select of the page under `root`, and sees its list closed. */
+export async function pickSpeed(
+  page: import('@playwright/test').Page,
+  root: import('@playwright/test').Locator,
+  label: string,
+): Promise<void> {
+  await root.locator('.speed-select').click();
+  await page.locator('.speed-list:visible [role="option"]', { hasText: label }).click();
+  await expect(page.locator('.speed-list:visible')).toHaveCount(0);
+}
+
 /**
  * Ionic shows a page only after its enter transition; wait for the title of the top page, and on
  * a loop page for its controls, which are set up once the title and the picture are drawn (so a

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test, waitForTitle } from './fixtures';
+import { expect, pickSpeed, test, waitForTitle } from './fixtures';
 
 const HIGHTS = { path: '/hights', element: 'app-hights', title: 'الطبقة 500', frames: 64 };
 const SLOW_MS = 500;
@@ -43,8 +43,7 @@ for (const [name, seen] of [
       /** The frame number in the address that the last tick gave the animated layer. */
       const given = async () =>
         Number(/_me_(\d+)\.png/.exec((await layer.getAttribute('src')) ?? '')?.[1]);
-      await root.locator('app-speed-select').click();
-      await page.locator('.speed-list:visible [role="option"]', { hasText: '4×' }).click();
+      await pickSpeed(page, root, '4×');
       await root.locator('.controls button', { hasText: '<<<' }).click();
       await page.waitForTimeout(1500);
 

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { STANDIN_BASE, expect, test, waitForTitle } from './fixtures';
+import { STANDIN_BASE, expect, pickSpeed, test, waitForTitle } from './fixtures';
 
 const SAT24 = STANDIN_BASE.sat24Base;
 const BASE = `${SAT24}/image?type=infraPolair&region=sa`;
@@ -125,8 +125,7 @@ test.describe('a loop page', () => {
         attributeFilter: ['src'],
       });
     });
-    await page.locator('app-irgulf1 app-speed-select').click();
-    await page.locator('.speed-list:visible [role="option"]', { hasText: '4×' }).click();
+    await pickSpeed(page, page.locator('app-irgulf1'), '4×');
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
     await expect(page.locator('app-irgulf1 .speed-select')).toHaveText('4×');
     await page.clock.pauseAt(new Date('2024-03-05T10:00:30Z'));

@@ -1,5 +1,13 @@
 import { Locator, Page } from '@playwright/test';
-import { FaultRule, STANDIN_BASE, expect, test, waitForTitle, STAMPS_PATH } from './fixtures';
+import {
+  FaultRule,
+  STANDIN_BASE,
+  expect,
+  pickSpeed,
+  test,
+  waitForTitle,
+  STAMPS_PATH,
+} from './fixtures';
 
 const {
   sat24Base: SAT24,
@@ -63,13 +71,6 @@ function loopPage(page: Page, element: string) {
     header: root.locator('.header-card'),
     select: root.locator('.speed-select'),
   };
-}
-
-/** Picks a speed in the popover select; the popover needs running time. */
-async function pickSpeed(page: Page, select: Locator, label: string): Promise<void> {
-  await select.click();
-  await page.locator('.speed-list:visible [role="option"]', { hasText: label }).click();
-  await expect(page.locator('.speed-list:visible')).toHaveCount(0);
 }
 
 /** Holds the fake clock and returns a function that moves it to `ms` after the hold. */
@@ -358,7 +359,7 @@ test.describe('a European page', () => {
     await openAt(page, '/cloud-er', 'الجزيرة العربية - الغيوم');
     const eur = loopPage(page, 'app-cloud-er');
     await eur.button('تشغيل').click();
-    await pickSpeed(page, eur.select, '3×');
+    await pickSpeed(page, eur.root, '3×');
     await expect(eur.select).toHaveText('3×');
     await eur.button('تشغيل').click();
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -406,7 +407,7 @@ test.describe('a European page', () => {
           await expect(eur.button(label)).toBeEnabled();
           await eur.button(label).click();
         }
-        await pickSpeed(page, eur.select, '4×');
+        await pickSpeed(page, eur.root, '4×');
         await expect(eur.select).toHaveText('4×');
         await page.waitForTimeout(300);
         await expect(eur.area).toHaveCount(0);

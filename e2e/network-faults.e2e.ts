@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { FaultRule, Standin, expect, test, waitForTitle, STAMPS_PATH } from './fixtures';
+import { FaultRule, Standin, expect, pickSpeed, test, waitForTitle, STAMPS_PATH } from './fixtures';
 import { CATALOGUE_TITLE, WAIT_TOAST } from './satellite-cards';
 
 const MODELS_TITLE = 'نماذج الطقس';
@@ -242,8 +242,7 @@ test.describe('every service down, at 4×: nothing is asked again after the firs
       await page.goto(path);
       await waitForTitle(page, title);
       const idle = await standin.settled(300);
-      await page.locator(`${element} app-speed-select`).click();
-      await page.locator('.speed-list:visible [role="option"]', { hasText: '4×' }).click();
+      await pickSpeed(page, page.locator(element), '4×');
       const pass = frames * 200;
       for (let tick = 0; tick < frames; tick++) await page.clock.runFor(200);
       await standin.settled(300);
@@ -253,8 +252,7 @@ test.describe('every service down, at 4×: nothing is asked again after the firs
       // The first pass asked each frame and the fallback; each was asked at most for its preload and its layer.
       expect(firstPass - idle.length).toBeGreaterThanOrEqual(frames);
       expect(firstPass - idle.length).toBeLessThanOrEqual(2 * frames + 2);
-      await page.locator(`${element} app-speed-select`).click();
-      await page.locator('.speed-list:visible [role="option"]', { hasText: '3×' }).click();
+      await pickSpeed(page, page.locator(element), '3×');
       await page.clock.runFor(pass);
       expect((await standin.settled(300)).length - firstPass).toBeGreaterThanOrEqual(frames);
     });
