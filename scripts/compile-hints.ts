@@ -22,26 +22,26 @@ const sha1 = (body: string) => createHash('sha1').update(body).digest('hex');
  */
 export function addCompileHints(dir: string): string[] {
   const firstScreen = firstScreenScripts(dir);
-  const marked: string[] = [];
+  /** Each file marked, with what it now holds. */
+  const marked = new Map<string, string>();
   for (const file of allScripts(dir)) {
     if (!file.startsWith('chunk-') || firstScreen.has(file)) continue;
     const body = readFileSync(join(dir, file), 'utf8');
     if (body.startsWith(EAGER_COMPILE_HINT)) continue;
-    writeFileSync(join(dir, file), EAGER_COMPILE_HINT + body);
-    marked.push(file);
+    const hinted = EAGER_COMPILE_HINT + body;
+    writeFileSync(join(dir, file), hinted);
+    marked.set(file, hinted);
   }
   const manifestFile = join(dir, 'ngsw.json');
-  if (existsSync(manifestFile) && marked.length > 0) {
+  if (existsSync(manifestFile) && marked.size > 0) {
     const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as {
       hashTable: Record<string, string>;
     };
-    for (const file of marked) {
+    for (const [file, body] of marked) {
       const key = `/${file}`;
-      if (key in manifest.hashTable) {
-        manifest.hashTable[key] = sha1(readFileSync(join(dir, file), 'utf8'));
-      }
+      if (key in manifest.hashTable) manifest.hashTable[key] = sha1(body);
     }
     writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
   }
-  return marked;
+  return [...marked.keys()];
 }
