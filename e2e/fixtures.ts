@@ -108,10 +108,14 @@ export async function pickSpeed(
   await expect(page.locator('.speed-list:visible')).toHaveCount(0);
 }
 
+/** Paints after the controls by which a loop page has made what its first play needs. */
+const PREPARING_FRAMES = 3;
+
 /**
  * Ionic shows a page only after its enter transition; wait for the title of the top page, and on
- * a loop page for its controls, which are set up once the title and the picture are drawn (so a
- * test may hold the clock right after).
+ * a loop page for its controls, which are set up once the title and the picture are drawn, and
+ * for the paints after them in which the page makes what its first play needs, the wait toast
+ * among it (so a test may hold the clock right after).
  */
 export async function waitForTitle(
   page: import('@playwright/test').Page,
@@ -121,4 +125,16 @@ export async function waitForTitle(
     page.locator('.ion-page:not(.ion-page-hidden) ion-title').filter({ hasText: title }).first(),
   ).toBeVisible();
   await expect(page.locator('app-loop-screen .below-image:empty')).toHaveCount(0);
+  if ((await page.locator('app-loop-screen').count()) > 0) {
+    await page.evaluate(
+      (paints) =>
+        new Promise<void>((done) => {
+          let frames = 0;
+          const next = () =>
+            ++frames > paints ? done() : requestAnimationFrame(() => setTimeout(next));
+          next();
+        }),
+      PREPARING_FRAMES,
+    );
+  }
 }
