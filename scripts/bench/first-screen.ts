@@ -3,7 +3,10 @@
  * production build, a bare Angular + Ionic tabs app (bench-fixtures/bare-tabs, `npm run
  * build:bare`) and a static page of the same thumbnails, all served gzip-compressed from
  * loopback as a web server would send them, each load in a new browser context (nothing cached). Paint times come from the browser's Element Timing of every
- * picture; blocking time is the part over 50 ms of each long task begun before the first one.
+ * picture; blocking time is the part over 50 ms of each long task begun before the first one
+ * (and before the app's own first draw: its first thumbnail of the satellite tab painted, which
+ * with the host page's first screen comes when the app takes over from it). Layout shift is the
+ * sum of the Layout Instability entries from the start of the load to that draw.
  *
  * It prints every contender's medians and gives the ratios as rows of the bench's table:
  *
@@ -11,7 +14,7 @@
  *
  * An earlier build's folder (e.g. of the main branch) adds it as one more contender.
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -45,17 +48,24 @@ interface Contender {
   /** The catalogue's cards, one of which is touched, and the title of the page it opens. */
   cards: string;
   title: string;
+  /** The cards the host page draws before the app is ready, where it draws any. */
+  early?: string;
 }
 
 /** What each kind of contender shows: the app (and an earlier build of it), the bare app, the static pages. */
-const SHOWN: Readonly<Record<string, Pick<Contender, 'tabs' | 'cards' | 'title'>>> = {
-  app: { tabs: true, cards: SATELLITE_CARDS, title: `${SECOND_CARD.element} ion-title` },
+const SHOWN: Readonly<Record<string, Pick<Contender, 'tabs' | 'cards' | 'title' | 'early'>>> = {
+  app: {
+    tabs: true,
+    cards: SATELLITE_CARDS,
+    title: `${SECOND_CARD.element} ion-title`,
+    early: '#first-screen .catalogue-card',
+  },
   bare: { tabs: true, cards: 'app-tab1 a img', title: 'app-detail ion-title' },
   static: { tabs: false, cards: 'a img', title: 'h1' },
 };
 /** Runs in every page from its first line: tags each picture for Element Timing and keeps the long tasks. */
 const MEASURE = `(() => {
-  const seen = { origin: performance.timeOrigin, pictures: [], tasks: [] };
+  const seen = { origin: performance.timeOrigin, pictures: [], tasks: [], shifts: [] };
   window.__firstScreen = seen;
   const tag = (node) => {
     if (node.nodeType !== 1) return;
@@ -70,10 +80,16 @@ const MEASURE = `(() => {
       const element = entry.element;
       seen.pictures.push({
         at: entry.renderTime || entry.loadTime,
+        tab1: !!element && !!element.closest('app-tab1'),
         tab2: !!element && !!element.closest('app-tab2'),
       });
     }
   }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.hadRecentInput) seen.shifts.push([entry.startTime, entry.value]);
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) seen.tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -118,8 +134,10 @@ const MEASURE = `(() => {
 
 interface Seen {
   origin: number;
-  pictures: { at: number; tab2: boolean }[];
+  pictures: { at: number; tab1: boolean; tab2: boolean }[];
   tasks: [number, number][];
+  /** Start and score of each layout shift not caused by input. */
+  shifts: [number, number][];
 }
 
 /** A touch armed by `__armTouch`: when it came and what it opened, in the clock's milliseconds. */
@@ -173,26 +191,77 @@ async function openContext(browser: Browser, cpuSlowdown: number) {
   return { context, page };
 }
 
-/** Navigation start to the first picture painted, and the blocking time before it. */
+/**
+ * Navigation start to the first picture painted and to the app's own first draw (its satellite
+ * tab's first picture painted; none on the static page), the blocking time before each, and the
+ * layout shift up to the app's draw.
+ */
 async function coldLoad(browser: Browser, contender: Contender, cpuSlowdown: number) {
   const { context, page } = await openContext(browser, cpuSlowdown);
   await page.goto(`${contender.origin}/${contender.tabs ? 'tabs/tab1' : ''}`, {
     waitUntil: 'commit',
   });
   await page.waitForFunction(
-    () => (window as unknown as { __firstScreen: Seen }).__firstScreen.pictures.length > 0,
-    null,
+    (tabs) =>
+      (window as unknown as { __firstScreen: Seen }).__firstScreen.pictures.some(
+        (picture) => picture.tab1 || !tabs,
+      ),
+    contender.tabs,
     { polling: 50, timeout: 30_000 },
   );
   // A long task is reported once it ends; one that began before the picture may end after it.
   await page.waitForTimeout(300 * cpuSlowdown);
-  const { pictures, tasks } = await seen(page);
+  const { pictures, tasks, shifts } = await seen(page);
   await context.close();
   const first = Math.min(...pictures.map((picture) => picture.at));
-  const blocking = tasks
-    .filter(([start]) => start < first)
-    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-  return { first, blocking };
+  const drawn = contender.tabs
+    ? Math.min(...pictures.filter((picture) => picture.tab1).map((picture) => picture.at))
+    : undefined;
+  const blockingBefore = (until: number) =>
+    tasks
+      .filter(([start]) => start < until)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+  return {
+    first,
+    blocking: blockingBefore(first),
+    drawn,
+    blockingToDrawn: drawn === undefined ? undefined : blockingBefore(drawn),
+    shift:
+      drawn === undefined
+        ? undefined
+        : shifts.filter(([start]) => start <= drawn).reduce((sum, [, value]) => sum + value, 0),
+  };
+}
+
+/**
+ * A cold load at 4× whose second card is touched in the first frame after the host page's first
+ * screen has drawn its picture, long before the app is ready: the touch to the loop page's title
+ * on screen, and to the app's own first draw (when it took the touch on).
+ */
+async function earlyTouch(browser: Browser, contender: Contender, cpuSlowdown: number) {
+  const { context, page } = await openContext(browser, cpuSlowdown);
+  await page.goto(`${contender.origin}/tabs/tab1`, { waitUntil: 'commit' });
+  // Found and armed in the page itself, in the frame that reports the picture: a round trip more
+  // at 4× could come after the app has taken over.
+  const found = await page.waitForFunction(
+    ({ title, cards, position }) => {
+      const card = document.querySelectorAll(cards)[position];
+      const window_ = window as unknown as { __firstScreen: Seen; __armTouch(title: string): void };
+      if (!card || window_.__firstScreen.pictures.length === 0) return false;
+      window_.__armTouch(title);
+      const box = card.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+    { title: contender.title, cards: contender.early!, position: SECOND_CARD.position },
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const { x, y } = (await found.jsonValue()) as { x: number; y: number };
+  await page.touchscreen.tap(x, y);
+  const touch = await touchWhen(page, (t) => t.titleAt !== undefined);
+  const { origin, pictures } = await seen(page);
+  await context.close();
+  const drawn = origin + Math.min(...pictures.filter((p) => p.tab1).map((p) => p.at));
+  return { title: touch.titleAt! - touch.at!, ready: drawn - touch.at! };
 }
 
 /** Touches the middle of element `position` of `selector` with one finger. */
@@ -262,9 +331,12 @@ async function touches(browser: Browser, contender: Contender, cpuSlowdown: numb
   return { models, title: touch.titleAt! - touch.at!, base: touch.baseAt! - touch.at! };
 }
 
-const p90 = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.9) - 1];
+/** The value at fraction `at` of the sorted values, the nearest rank. */
+const rank = (values: readonly number[], at: number) =>
+  [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil(values.length * at) - 1)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+/** The middle half of the runs: the first and third quartiles. */
+const spread = (values: readonly number[]) => `${ms(rank(values, 0.25))}–${ms(rank(values, 0.75))}`;
 
 type Samples = Map<string, number[]>;
 const add = (samples: Samples, key: string, value: number) =>
@@ -286,7 +358,8 @@ function allowTimingEverywhere(): void {
   } as typeof writeHead;
 }
 
-const TARGET = { touchRatio: 1.2 };
+/** The first thumbnail against the static page and against the bare app, and the touch against the bare app. */
+const TARGET = { firstAgainstStatic: 1.5, firstAgainstBare: 0.5, touchRatio: 1.2 };
 
 /** Cold loads of each contender unless told: the whole bench runs every other figure too. */
 const DEFAULT_RUNS = 7;
@@ -302,7 +375,11 @@ async function measure(
   const serve = async (name: string, folder: string, shown = SHOWN[name]!): Promise<Contender> => {
     const server = await serveStatic(folder, { origins: liveOrigins(standin), gzip: true });
     servers.push(server);
-    return { name, origin: server.origin, ...shown };
+    // An earlier build may have no first screen in its host page.
+    const drawsEarly = readFileSync(join(folder, 'index.html'), 'utf8').includes(
+      'id="first-screen"',
+    );
+    return { name, origin: server.origin, ...shown, early: drawsEarly ? shown.early : undefined };
   };
   const samples: Samples = new Map();
   try {
@@ -316,10 +393,20 @@ async function measure(
     for (let run = 0; run < runs; run++) {
       for (const cpu of [1, 4]) {
         for (const contender of contenders) {
-          const { first, blocking } = await coldLoad(browser, contender, cpu);
-          add(samples, `${contender.name} first ${cpu}`, first);
-          add(samples, `${contender.name} blocking ${cpu}`, blocking);
+          const load = await coldLoad(browser, contender, cpu);
+          add(samples, `${contender.name} first ${cpu}`, load.first);
+          add(samples, `${contender.name} blocking ${cpu}`, load.blocking);
+          if (load.drawn !== undefined) {
+            add(samples, `${contender.name} drawn ${cpu}`, load.drawn);
+            add(samples, `${contender.name} blocking-drawn ${cpu}`, load.blockingToDrawn!);
+            add(samples, `${contender.name} shift ${cpu}`, load.shift!);
+          }
         }
+      }
+      for (const contender of contenders.filter((c) => c.early)) {
+        const { title, ready } = await earlyTouch(browser, contender, 4);
+        add(samples, `${contender.name} early-title 4`, title);
+        add(samples, `${contender.name} early-ready 4`, ready);
       }
       for (const contender of contenders) {
         const { models, title, base } = await touches(browser, contender, 4);
@@ -335,16 +422,22 @@ async function measure(
   }
 }
 
-/** The bench table's rows: the app against the bare app, and against the static page. */
+/** The bench table's rows: the app against the bare app, the static page and an earlier build. */
 export async function firstScreenFigure(rig: BenchRig, options: BenchOptions): Promise<Row[]> {
   allowTimingEverywhere();
   const runs = options.runs ?? DEFAULT_RUNS;
   const { samples, contenders } = await measure(rig.browser, rig.standin, runs, options.earlier);
   printContenders(samples, contenders, runs);
-  const of = (key: string) => median(samples.get(key) ?? []);
+  const values = (key: string) => samples.get(key) ?? [];
+  const of = (key: string) => median(values(key));
   const ratio = (key: string, against = 'bare') => of(`app ${key}`) / of(`${against} ${key}`);
-  const both = (key: string) => `${ms(of(`app ${key}`))} ÷ ${ms(of(`bare ${key}`))}`;
+  const both = (key: string, against = 'bare') =>
+    `${ms(of(`app ${key}`))} ÷ ${ms(of(`${against} ${key}`))}`;
   const served = `${runs} cold loads each, gzip`;
+  // Blocking time is held to what it was: the earlier build where one is measured, else the bare app.
+  const today = contenders.some((c) => c.name === 'earlier') ? 'earlier' : 'bare';
+  const worstShift = Math.max(...[1, 4].flatMap((cpu) => values(`app shift ${cpu}`)));
+  const early = values('app early-title 4').length > 0;
   return [
     {
       figure: `first thumbnail painted, this app ÷ a bare Angular + Ionic tabs app, ${served}`,
@@ -352,15 +445,20 @@ export async function firstScreenFigure(rig: BenchRig, options: BenchOptions): P
       target: '',
     },
     {
-      figure: `first thumbnail painted, 4× CPU slowdown, this app ÷ a bare Angular + Ionic tabs app, ${served}`,
-      value: `${ratio('first 4').toFixed(2)} (${both('first 4')})`,
-      target: '≤ 1.10',
-      ok: ratio('first 4') <= 1.1,
+      figure: `first thumbnail painted, 4× CPU slowdown, this app ÷ a static page of the same thumbnails, ${served}`,
+      value: `${ratio('first 4', 'static').toFixed(2)} (${both('first 4', 'static')}; spread ${spread(values('app first 4'))})`,
+      target: `≤ ${TARGET.firstAgainstStatic.toFixed(2)}`,
+      ok: ratio('first 4', 'static') <= TARGET.firstAgainstStatic,
     },
     {
-      figure:
-        'first thumbnail painted, this app ÷ a static page of the same thumbnails, 1× and 4× CPU',
-      value: `${ratio('first 1', 'static').toFixed(2)} and ${ratio('first 4', 'static').toFixed(2)}`,
+      figure: `first thumbnail painted, 4× CPU slowdown, this app ÷ a bare Angular + Ionic tabs app, ${served}`,
+      value: `${ratio('first 4').toFixed(2)} (${both('first 4')})`,
+      target: `≤ ${TARGET.firstAgainstBare.toFixed(2)}`,
+      ok: ratio('first 4') <= TARGET.firstAgainstBare,
+    },
+    {
+      figure: 'first thumbnail painted, this app ÷ a static page of the same thumbnails, 1× CPU',
+      value: `${ratio('first 1', 'static').toFixed(2)} (${both('first 1', 'static')})`,
       target: '',
     },
     {
@@ -370,6 +468,29 @@ export async function firstScreenFigure(rig: BenchRig, options: BenchOptions): P
       target: '≤ the bare app’s',
       ok: of('app blocking 4') <= of('bare blocking 4'),
     },
+    {
+      figure: `total blocking time to the app’s own first draw of the satellite tab, 4× CPU, this app and ${today === 'earlier' ? 'the earlier build' : 'the bare app'}`,
+      value: both('blocking-drawn 4', today).replace(' ÷ ', ' and '),
+      target: `≤ ${today === 'earlier' ? 'the earlier build’s' : 'the bare app’s'}`,
+      ok: of('app blocking-drawn 4') <= of(`${today} blocking-drawn 4`),
+    },
+    {
+      figure:
+        'layout shift from the start of the load to the app’s own first draw, the largest of every load at 1× and 4× CPU',
+      value: worstShift.toFixed(4),
+      target: '0',
+      ok: worstShift === 0,
+    },
+    ...(early
+      ? [
+          {
+            figure:
+              'card touched in the first frame after the first screen drew its picture, to the loop page title on screen, 4× CPU (the app took the touch over that much later)',
+            value: `${ms(of('app early-title 4'))} (app ready ${ms(of('app early-ready 4'))} after the touch)`,
+            target: '',
+          },
+        ]
+      : []),
     {
       figure: 'models tab touched to its first thumbnail painted, 4× CPU, this app ÷ the bare app',
       value: `${ratio('models 4').toFixed(2)} (${both('models 4')})`,
@@ -386,12 +507,15 @@ export async function firstScreenFigure(rig: BenchRig, options: BenchOptions): P
 
 function printContenders(samples: Samples, contenders: Contender[], runs: number): void {
   const of = (key: string) => samples.get(key) ?? [];
-  const cell = (key: string) => `${ms(median(of(key)))} (p90 ${ms(p90(of(key)))})`;
+  const cell = (key: string) =>
+    key.includes('shift')
+      ? `${median(of(key)).toFixed(4)} (max ${Math.max(...of(key)).toFixed(4)})`
+      : `${ms(median(of(key)))} (${spread(of(key))})`;
   const ratio = (key: string, against: string) =>
     (median(of(key)) / median(of(against))).toFixed(2);
   const others = contenders.filter((c) => c.name !== 'app').map((c) => c.name);
   console.log(
-    `First screen, ${runs} interleaved cold loads each, served gzip-compressed from loopback; medians`,
+    `First screen, ${runs} interleaved cold loads each, served gzip-compressed from loopback; medians (first to third quartile)`,
   );
   console.log(
     `| figure | ${contenders.map((c) => c.name).join(' | ')} | ${others.map((o) => `app ÷ ${o}`).join(' | ')} |`,
@@ -404,6 +528,13 @@ function printContenders(samples: Samples, contenders: Contender[], runs: number
     ['first thumbnail painted, CPU 4×', 'first 4'],
     ['total blocking time to the first thumbnail, CPU 1×', 'blocking 1'],
     ['total blocking time to the first thumbnail, CPU 4×', 'blocking 4'],
+    ['the app’s own first draw of the satellite tab, CPU 1×', 'drawn 1'],
+    ['the app’s own first draw of the satellite tab, CPU 4×', 'drawn 4'],
+    ['total blocking time to the app’s own first draw, CPU 4×', 'blocking-drawn 4'],
+    ['layout shift to the app’s own first draw, CPU 1×', 'shift 1'],
+    ['layout shift to the app’s own first draw, CPU 4×', 'shift 4'],
+    ['card touched as the first screen drew, to the loop page title, CPU 4×', 'early-title 4'],
+    ['card touched as the first screen drew, to the app ready, CPU 4×', 'early-ready 4'],
     ['models tab touched to its first thumbnail painted, CPU 4×', 'models 4'],
     ['card touched to the loop page title on screen, CPU 4×', 'title 4'],
     ['card touched to the loop page base image painted, CPU 4×', 'base 4'],

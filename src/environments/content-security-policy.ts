@@ -18,15 +18,28 @@ const ADS = {
  * The host page's policy: the app's own files, pictures from the image services, the stamp-list
  * request, and the page analytics tag and ad script only when their identifiers are set.
  * Styles also allow inline ones: the screen kit writes style elements and attributes at run time.
+ * `inlineScripts` are the sources (hashes) of the host page's own inline scripts, the only inline
+ * scripts that run.
  */
-export function contentSecurityPolicy(environment: AppEnvironment): string {
+export function contentSecurityPolicy(
+  environment: AppEnvironment,
+  inlineScripts: readonly string[] = [],
+): string {
   const origin = (address: string) => new URL(address).origin;
   const pictures = [...new Set(Object.values(environment.imageServices).map(origin))];
   const analytics = environment.analyticsPropertyId !== '';
   const ads = environment.adClientId !== '';
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...(analytics ? ANALYTICS.script : []), ...(ads ? ADS.script : [])]],
+    [
+      'script-src',
+      [
+        "'self'",
+        ...inlineScripts,
+        ...(analytics ? ANALYTICS.script : []),
+        ...(ads ? ADS.script : []),
+      ],
+    ],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', ...pictures, ...(analytics ? ANALYTICS.data : [])]],
     [

@@ -1,9 +1,5 @@
-import {
-  THUMBNAILS_AT_ONCE_FAST,
-  THUMBNAILS_AT_ONCE_THIN,
-  ThumbnailQueue,
-  thumbnailsAtOnce,
-} from './thumbnail-queue';
+import { THUMBNAILS_AT_ONCE_FAST, THUMBNAILS_AT_ONCE_THIN, thumbnailsAtOnce } from './link-rate';
+import { ThumbnailQueue } from './thumbnail-queue';
 
 /** jsdom loads no pictures: each test says which of them loaded or failed. */
 describe('the thumbnail queue', () => {

@@ -1,26 +1,6 @@
 import { InjectionToken } from '@angular/core';
-
-/**
- * Thumbnails loading at once on a thin link (a connection that the browser rates below 4G, or
- * one where the user asked to save data): pictures asked for together share it and all arrive
- * late, while two keep it busy across one request's latency without splitting it further.
- */
-export const THUMBNAILS_AT_ONCE_THIN = 2;
-/** On a fast link waiting is what costs: a first screen's worth at once, as before. */
-export const THUMBNAILS_AT_ONCE_FAST = 8;
-
-interface NetworkInformation {
-  readonly effectiveType?: string;
-  readonly saveData?: boolean;
-}
-
-/** Where the browser does not rate its connection, the link counts as thin. */
-export function thumbnailsAtOnce(navigator: { connection?: NetworkInformation }): number {
-  const connection = navigator.connection;
-  return connection?.effectiveType === '4g' && !connection.saveData
-    ? THUMBNAILS_AT_ONCE_FAST
-    : THUMBNAILS_AT_ONCE_THIN;
-}
+import { firstScreenImage } from './host-first-screen';
+import { NetworkInformation, thumbnailsAtOnce } from './link-rate';
 
 interface Entry {
   readonly address: string;
@@ -34,7 +14,9 @@ interface Entry {
  * Asks for the catalogues' thumbnails in the order they are requested (screen order), a few at
  * once; those on screen go before the rest. Each address is asked
  * for once, however many cards show it; an image view given it after it has loaded takes it
- * from the browser's cache.
+ * from the browser's cache. A picture of the host page's first screen is that picture: one it
+ * has drawn counts as loaded at once, one on its way is waited for, and one it has not asked for
+ * yet is asked for by it in its turn.
  */
 export class ThumbnailQueue {
   private readonly entries = new Map<string, Entry>();
@@ -46,6 +28,8 @@ export class ThumbnailQueue {
     private readonly limit: () => number = () =>
       thumbnailsAtOnce(navigator as { connection?: NetworkInformation }),
     private readonly createImage: () => HTMLImageElement = () => new Image(),
+    private readonly firstScreen: (address: string) => HTMLImageElement | undefined = (address) =>
+      firstScreenImage(document, address),
   ) {}
 
   /** Resolves once `address` has loaded (true) or failed (false). */
@@ -53,6 +37,12 @@ export class ThumbnailQueue {
     const known = this.entries.get(address);
     if (known) {
       return known.settled;
+    }
+    const drawn = this.firstScreen(address);
+    if (drawn?.complete) {
+      const settled = Promise.resolve(drawn.naturalWidth > 0);
+      this.entries.set(address, { address, settled, start: () => undefined, viewers: new Set() });
+      return settled;
     }
     let start!: () => void;
     const settled = new Promise<boolean>((resolve) => {
@@ -88,17 +78,30 @@ export class ThumbnailQueue {
   }
 
   private load(address: string, resolve: (loaded: boolean) => void): void {
-    const image = this.createImage();
-    const done = (loaded: boolean) => {
-      image.onload = image.onerror = null;
+    const drawn = this.firstScreen(address);
+    const image = drawn ?? this.createImage();
+    const loaded = () => done(true);
+    const failed = () => done(false);
+    const done = (outcome: boolean) => {
+      image.removeEventListener('load', loaded);
+      image.removeEventListener('error', failed);
       this.loading--;
-      resolve(loaded);
+      resolve(outcome);
       this.next();
     };
-    image.onload = () => done(true);
-    image.onerror = () => done(false);
+    if (drawn?.complete) {
+      queueMicrotask(() => done(drawn.naturalWidth > 0));
+      return;
+    }
+    image.addEventListener('load', loaded);
+    image.addEventListener('error', failed);
     image.fetchPriority = 'high';
-    image.src = address;
+    if (drawn) {
+      // Its address stays as written: setting it again could start a second request.
+      drawn.loading = 'eager';
+    } else {
+      image.src = address;
+    }
   }
 }
 

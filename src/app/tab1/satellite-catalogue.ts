@@ -68,3 +68,9 @@ export const SATELLITE_CATALOGUE: readonly CatalogueSection[] = [
 export const SATELLITE_THUMBNAILS: readonly string[] = SATELLITE_CATALOGUE.flatMap((section) =>
   section.cards.map((card) => card.thumbnail),
 );
+
+/** The catalogue's title bar: its title, and the name screen readers give its about button. */
+export const SATELLITE_TITLE_BAR = {
+  title: 'الاقمار الصناعية',
+  infoLabel: 'حول التطبيق',
+} as const;

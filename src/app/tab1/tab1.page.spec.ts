@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -20,6 +21,7 @@ function createCatalogue() {
       provideRouter([]),
       { provide: IMAGE_SERVICE_SETTINGS, useValue: TEST_SETTINGS },
       { provide: AlertController, useValue: alerts },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('app-tab1')) },
     ],
   });
   const tab = TestBed.runInInjectionContext(() => new Tab1Page());

@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
+  ElementRef,
   Injector,
   afterNextRender,
   inject,
@@ -17,9 +19,16 @@ import { alert } from 'ionicons/icons';
 import { addressValues, fillAddress } from '../loop-engine/address-template';
 import { IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { IconElement } from '../core/icon-element';
+import { handOverFirstScreen } from '../core/host-first-screen';
 import { layOut } from '../catalogue/catalogue';
 import { CatalogueGrid } from '../catalogue/catalogue-grid';
-import { IMG_IR, IMG_NOR, IMG_RAN, SATELLITE_CATALOGUE } from './satellite-catalogue';
+import {
+  IMG_IR,
+  IMG_NOR,
+  IMG_RAN,
+  SATELLITE_CATALOGUE,
+  SATELLITE_TITLE_BAR,
+} from './satellite-catalogue';
 
 export const ABOUT_MESSAGE =
   'شكراً لاستخدامك تطبيق Nubirra . التطبيق حالياً يعمل تحت التجربة و بالتحديثات القادمة سيتم اضافة باقي الخرائط الطقس و صور الاقمار الصناعية . و لاي اقتراح او مساعدة يرجى التواصل معي على تويتر @ZEMRATOL';
@@ -40,8 +49,8 @@ export const ABOUT_MESSAGE =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab1Page {
-  protected readonly title = 'الاقمار الصناعية';
-  protected readonly infoLabel = 'حول التطبيق';
+  protected readonly title = SATELLITE_TITLE_BAR.title;
+  protected readonly infoLabel = SATELLITE_TITLE_BAR.infoLabel;
 
   private readonly settings = addressValues(inject(IMAGE_SERVICE_SETTINGS));
   private readonly injector = inject(Injector);
@@ -56,12 +65,22 @@ export class Tab1Page {
   /**
    * The cards are drawn in a task of their own, right after the one that starts the app and
    * draws the title bar and the tab bar: one long task would block the page twice as long.
+   * Once they are drawn, the screen takes over from the host page's first screen.
    */
   protected readonly cardsShown = signal(false);
 
   constructor() {
     addIcons({ alert });
-    afterNextRender(() => setTimeout(() => this.cardsShown.set(true)));
+    const document = inject(DOCUMENT);
+    const element: HTMLElement = inject(ElementRef).nativeElement;
+    afterNextRender(() =>
+      setTimeout(() => {
+        this.cardsShown.set(true);
+        afterNextRender(() => void handOverFirstScreen(document, element), {
+          injector: this.injector,
+        });
+      }),
+    );
   }
 
   async info(): Promise<void> {

@@ -23,7 +23,7 @@ const loadingAtOnce = () =>
     () => Infinity,
     () => {
       const image = document.createElement('img');
-      queueMicrotask(() => image.onload?.(new Event('load')));
+      queueMicrotask(() => image.dispatchEvent(new Event('load')));
       return image;
     },
   );

@@ -6,6 +6,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { apps, flash } from 'ionicons/icons';
 import { IconElement } from '../core/icon-element';
+import { TAB_LABELS } from './tab-labels';
 
 @Component({
   selector: 'app-tabs',
@@ -13,8 +14,7 @@ import { IconElement } from '../core/icon-element';
   templateUrl: './tabs.page.html',
 })
 export class TabsPage {
-  /** Bound from here: a template would collapse the two spaces of the second label. */
-  protected readonly modelsLabel = 'نماذج  الطقس';
+  protected readonly labels = TAB_LABELS;
 
   constructor() {
     addIcons({ flash, apps });

@@ -1,0 +1,101 @@
+import { CATALOGUE_PATHS, FIRST_SCREEN } from './host-first-screen';
+import { THUMBNAILS_AT_ONCE_THIN, NetworkInformation, thumbnailsAtOnce } from './link-rate';
+
+/** What the host page's script reads of the window beyond the DOM's own types. */
+type HostWindow = Window & {
+  readonly navigator: Navigator & { connection?: NetworkInformation };
+  /** The native shell's bridge, there from the page's first line inside the installed app. */
+  readonly Capacitor?: {
+    nativePromise?(plugin: string, method: string, options: object): Promise<unknown>;
+  };
+};
+
+/**
+ * The host page's script, run from its head before anything is drawn (the build inlines it, and
+ * the policy names its hash). On any path that does not open on the satellite catalogue it keeps
+ * the first screen out: nothing of it is drawn and its pictures, which load only once laid out,
+ * are never asked for. On the catalogue it lets the first screen stand over the app until the
+ * app takes over: it picks the screen kit's look for this device as the kit will (so its palette
+ * and fonts hold from the first frame), shows the rows of cards in order as the pictures above
+ * them arrive (nothing drawn moves), keeps the first touch of a control for the app, and in the
+ * installed app hides the splash screen once the first screen has been drawn.
+ */
+export function startFirstScreen(window: HostWindow): void {
+  const { document } = window;
+  const root = document.documentElement;
+  if (!CATALOGUE_PATHS.includes(window.location.pathname)) {
+    root.classList.add(FIRST_SCREEN.elsewhere);
+    return;
+  }
+  const mode = screenKitMode(window);
+  root.setAttribute('mode', mode);
+  root.classList.add(mode, FIRST_SCREEN.shown);
+  if (thumbnailsAtOnce(window.navigator) === THUMBNAILS_AT_ONCE_THIN) {
+    root.classList.add(FIRST_SCREEN.thin);
+  }
+  const screen = () => document.getElementById(FIRST_SCREEN.id);
+
+  const settled = (event: Event) => {
+    const image = event.target as Element;
+    const shown = screen();
+    if (image.tagName !== 'IMG' || !shown?.contains(image)) return;
+    // As the app's cards do: a picture that failed leaves an empty space.
+    if (event.type === 'error') image.classList.add('failed');
+    let above = true;
+    for (const row of shown.querySelectorAll(`.${FIRST_SCREEN.row}`)) {
+      if (above) row.classList.add(FIRST_SCREEN.rowShown);
+      above &&= [...row.querySelectorAll('img')].every((img) => img.complete);
+    }
+  };
+  document.addEventListener('load', settled, true);
+  document.addEventListener('error', settled, true);
+
+  document.addEventListener(
+    'click',
+    (event) => {
+      const shown = screen();
+      const control = (event.target as Element).closest?.('a, button');
+      if (!shown || !control || !shown.contains(control)) return;
+      // The app is not ready: the page stays, and the app passes the touch on to its own copy.
+      event.preventDefault();
+      const twin = control.getAttribute(FIRST_SCREEN.twin);
+      if (twin && !shown.hasAttribute(FIRST_SCREEN.touched)) {
+        shown.setAttribute(FIRST_SCREEN.touched, twin);
+      }
+    },
+    true,
+  );
+
+  const nativePromise = window.Capacitor?.nativePromise;
+  if (nativePromise) {
+    // The frame in which the whole first screen is first laid out is drawn before the task this
+    // posts; the splash screen goes then, neither over an empty page nor long after.
+    const drawn = () => document.querySelector(`#${FIRST_SCREEN.id} [role="tablist"]`);
+    const afterDrawn = () =>
+      window.requestAnimationFrame(() =>
+        drawn()
+          ? window.setTimeout(() => {
+              nativePromise('SplashScreen', 'hide', {}).catch(() => undefined);
+            })
+          : afterDrawn(),
+      );
+    afterDrawn();
+  }
+}
+
+/**
+ * The screen kit's choice of look, taken as it takes it (a mode asked for in the address, the
+ * document's own, else the iOS look on an iPhone, iPod or iPad); the kit then finds it on the
+ * document and keeps it.
+ */
+function screenKitMode(window: HostWindow): 'ios' | 'md' {
+  const asked =
+    /[?&]ionic:mode=(ios|md)\b/.exec(window.location.search)?.[1] ??
+    window.document.documentElement.getAttribute('mode');
+  if (asked === 'ios' || asked === 'md') return asked;
+  const agent = window.navigator.userAgent;
+  const iPad =
+    /iPad/i.test(agent) ||
+    (/Macintosh/i.test(agent) && !!window.matchMedia?.('(any-pointer:coarse)').matches);
+  return /iPhone|iPod/i.test(agent) || iPad ? 'ios' : 'md';
+}
