@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { Page } from '@playwright/test';
 import { expect, pickSpeed, test } from './fixtures';
 import { isLoopRow } from '../src/app/page-row/page-row';
@@ -49,7 +50,13 @@ test('the policy lets pictures come from the seven image services and the stamp 
     ...new Set(Object.values(standin.base).map(origin)),
   ]);
   expect(policy.get('connect-src')).toEqual(["'self'", origin(standin.base.sat24Base)]);
-  expect(policy.get('script-src')).toEqual(["'self'"]);
+  // Scripts: the app's own files, and the host page's one inline script by the hash of its text.
+  const inline = await page
+    .locator('script:not([src])')
+    .evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ''));
+  expect(inline).toHaveLength(1);
+  const hash = createHash('sha256').update(inline[0], 'utf8').digest('base64');
+  expect(policy.get('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
   expect(policy.get('default-src')).toEqual(["'self'"]);
   expect(policy.get('object-src')).toEqual(["'none'"]);
   // Critical-CSS inlining is off: no inline handler would run under the policy.

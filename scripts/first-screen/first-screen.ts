@@ -13,6 +13,8 @@ import { Banner, ShownCard, ShownSection, layOut } from '../../src/app/catalogue
 import { FIRST_SCREEN, FIRST_SCREEN_CARDS } from '../../src/app/core/host-first-screen';
 import { addressValues, fillAddress } from '../../src/app/loop-engine/address-template';
 import { ImageServiceSettings } from '../../src/app/loop-engine/image-service-settings';
+import { AppEnvironment } from '../../src/environments/app-environment';
+import { contentSecurityPolicy } from '../../src/environments/content-security-policy';
 import { SATELLITE_CATALOGUE, SATELLITE_TITLE_BAR } from '../../src/app/tab1/satellite-catalogue';
 import { TAB_LABELS } from '../../src/app/tabs/tab-labels';
 
@@ -132,4 +134,39 @@ export function firstScreenScript(): string {
 /** The policy's source for an inline script: the hash of its exact text. */
 export function scriptSource(script: string): string {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+const CHARSET = '<meta charset="utf-8" />';
+const HEAD_END = '</head>';
+const APP_ROOT = '<app-root></app-root>';
+
+/** The host page of a build with `settings`, from the page `source`. */
+export function hostPage(source: string, settings: AppEnvironment): string {
+  for (const mark of [CHARSET, HEAD_END, APP_ROOT]) {
+    if (!source.includes(mark)) throw new Error(`the host page has no ${mark}`);
+  }
+  const script = firstScreenScript();
+  if (/<\/script|<!--/i.test(script)) throw new Error('the inline script would end early');
+  const policy = contentSecurityPolicy(settings, [scriptSource(script)]).replaceAll('"', '&quot;');
+  const origins = new Set(
+    Object.values(settings.imageServices).map((base) => new URL(base).origin),
+  );
+  const preconnects = [...origins].map((origin) => `<link rel="preconnect" href="${origin}" />`);
+  return (
+    source
+      // Right after the character set, so the policy covers everything the page loads; the
+      // script before the style sheets, which would hold it back, and before the body it reads.
+      // (Replaced by functions: the texts put in may hold "$" patterns.)
+      .replace(
+        CHARSET,
+        () =>
+          `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n    <script>${script}</script>`,
+      )
+      .replace(
+        HEAD_END,
+        () =>
+          `  ${preconnects.join('\n    ')}\n    <style>${firstScreenStyles()}</style>\n  ${HEAD_END}`,
+      )
+      .replace(APP_ROOT, () => `${APP_ROOT}\n    ${firstScreenMarkup(settings.imageServices)}`)
+  );
 }

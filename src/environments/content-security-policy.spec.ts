@@ -65,4 +65,12 @@ describe('the host page policy', () => {
     expect(policy.get('script-src')).toEqual(["'self'", source]);
     expect(policy.has('frame-src')).toBe(frames);
   });
+
+  it("runs the host page's own inline scripts by their hashes, and no other", () => {
+    const hash = "'sha256-Y53epqVq8P02s4UZAZSkyOsF5nhHqOa31RXUyb9lVlY='";
+    const settings: AppEnvironment = { ...development, analyticsPropertyId: 'G-1' };
+    const policy = directives(contentSecurityPolicy(settings, [hash]));
+    expect(policy.get('script-src')).toEqual(["'self'", hash, 'https://www.googletagmanager.com']);
+    expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
+  });
 });

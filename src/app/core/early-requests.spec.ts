@@ -20,6 +20,22 @@ describe('requests made before the first screen is drawn', () => {
     expect(links.map((link) => link.getAttribute('href'))).toEqual([...expected]);
   });
 
+  it('leaves to the host page the connections it opens itself', () => {
+    const origin = new URL(TEST_SETTINGS.sat24Base).origin;
+    const written = document.createElement('link');
+    written.rel = 'preconnect';
+    written.setAttribute('href', origin);
+    document.head.append(written);
+    preconnect(document, TEST_SETTINGS);
+    const hrefs = [...document.head.querySelectorAll('link[rel="preconnect"]')].map((link) =>
+      link.getAttribute('href'),
+    );
+    expect(hrefs.filter((href) => href === origin)).toHaveLength(1);
+    expect(new Set(hrefs)).toEqual(
+      new Set(Object.values(TEST_SETTINGS).map((base) => new URL(base).origin)),
+    );
+  });
+
   /** The addresses put in the queue, in order. */
   const recordingQueue = () => {
     const asked: string[] = [];

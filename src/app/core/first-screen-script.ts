@@ -35,20 +35,23 @@ export function startFirstScreen(window: HostWindow): void {
   }
   const screen = () => document.getElementById(FIRST_SCREEN.id);
 
-  const settled = (event: Event) => {
+  // Every picture of the first screen loads after this has run, so none is missed.
+  const settled = new WeakSet<Element>();
+  const onSettled = (event: Event) => {
     const image = event.target as Element;
     const shown = screen();
     if (image.tagName !== 'IMG' || !shown?.contains(image)) return;
+    settled.add(image);
     // As the app's cards do: a picture that failed leaves an empty space.
     if (event.type === 'error') image.classList.add('failed');
     let above = true;
     for (const row of shown.querySelectorAll(`.${FIRST_SCREEN.row}`)) {
       if (above) row.classList.add(FIRST_SCREEN.rowShown);
-      above &&= [...row.querySelectorAll('img')].every((img) => img.complete);
+      above &&= [...row.querySelectorAll('img')].every((img) => settled.has(img));
     }
   };
-  document.addEventListener('load', settled, true);
-  document.addEventListener('error', settled, true);
+  document.addEventListener('load', onSettled, true);
+  document.addEventListener('error', onSettled, true);
 
   document.addEventListener(
     'click',

@@ -17,6 +17,7 @@ describe('the thumbnail queue', () => {
         images.push(image);
         return image;
       },
+      () => undefined,
     );
   });
 
@@ -114,11 +115,71 @@ describe('the thumbnail queue', () => {
         images.push(image);
         return image;
       },
+      () => undefined,
     );
     ask(t('a'), t('b'), t('c'), t('d'));
     expect(asked()).toEqual(['a']);
     limit = 3;
     settle('a', 'load');
     expect(asked()).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  describe("with the host page's first screen", () => {
+    /** The first screen's pictures: "a" drawn, "b" failed, "c" and "d" not yet come. */
+    let drawn: Map<string, HTMLImageElement>;
+
+    const picture = (address: string, state: 'drawn' | 'failed' | 'coming') => {
+      const image = document.createElement('img');
+      image.setAttribute('src', address);
+      image.loading = 'lazy';
+      Object.defineProperty(image, 'complete', { value: state !== 'coming' });
+      Object.defineProperty(image, 'naturalWidth', { value: state === 'drawn' ? 160 : 0 });
+      return image;
+    };
+
+    beforeEach(() => {
+      drawn = new Map([
+        [t('a'), picture(t('a'), 'drawn')],
+        [t('b'), picture(t('b'), 'failed')],
+        [t('c'), picture(t('c'), 'coming')],
+        [t('d'), picture(t('d'), 'coming')],
+      ]);
+      queue = new ThumbnailQueue(
+        () => 2,
+        () => {
+          const image = document.createElement('img');
+          images.push(image);
+          return image;
+        },
+        (address) => drawn.get(address),
+      );
+    });
+
+    it('takes a picture it has drawn or seen fail as settled at once, asking for nothing and holding no turn', async () => {
+      ask(t('a'), t('b'), t('e'), t('f'));
+      expect(asked()).toEqual(['e', 'f']);
+      await flush();
+      expect(outcomes).toEqual([
+        [t('a'), true],
+        [t('b'), false],
+      ]);
+    });
+
+    it("waits for a picture on its way in its turn, through the first screen's own image, its address untouched", async () => {
+      ask(t('c'), t('d'), t('e'));
+      const [c, d] = [drawn.get(t('c'))!, drawn.get(t('d'))!];
+      // Both take a turn: the third waits, and no second request is made for either.
+      expect(asked()).toEqual([]);
+      expect([c.loading, d.loading]).toEqual(['eager', 'eager']);
+      expect([c.getAttribute('src'), d.getAttribute('src')]).toEqual([t('c'), t('d')]);
+      d.dispatchEvent(new Event('error'));
+      expect(asked()).toEqual(['e']);
+      c.dispatchEvent(new Event('load'));
+      await flush();
+      expect(outcomes).toEqual([
+        [t('d'), false],
+        [t('c'), true],
+      ]);
+    });
   });
 });
