@@ -98,7 +98,7 @@ describe("the host page's first-screen script", () => {
   );
 
   it.each(['/irgulf1', '/tabs/tab2', '/tabs/tab3', '/no-such-page', '/tabs/tab1/extra'])(
-    'on %s keeps the first screen out and does nothing else',
+    'on %s keeps the first screen out, takes it away once the page is read and does nothing else',
     (path) => {
       const host = hostPage({ path, native: true });
       startFirstScreen(host.window);
@@ -111,6 +111,8 @@ describe("the host page's first-screen script", () => {
       const click = new MouseEvent('click', { bubbles: true, cancelable: true });
       host.document.querySelector('a')!.dispatchEvent(click);
       expect(click.defaultPrevented).toBe(false);
+      host.document.dispatchEvent(new Event('DOMContentLoaded'));
+      expect(host.document.getElementById(FIRST_SCREEN.id)).toBeNull();
     },
   );
 
@@ -177,15 +179,49 @@ describe("the host page's first-screen script", () => {
     expect(touch(host.document.getElementById('elsewhere')!)).toBe(false);
   });
 
-  it('in the installed app hides the splash screen once, after the frame that lays out the whole first screen', () => {
+  it('in the installed app hides the splash screen once the first contentful paint is shown and the whole first screen laid out', () => {
+    let report!: (names: string[]) => void;
+    class PaintObserver {
+      static readonly supportedEntryTypes = ['paint', 'element'];
+      constructor(callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {
+        report = (names) =>
+          callback({ getEntriesByName: (name) => names.filter((seen) => seen === name) });
+      }
+      observe(options: { type: string }) {
+        expect(options.type).toBe('paint');
+      }
+      disconnect() {
+        report = () => undefined;
+      }
+    }
+    const host = hostPage({ native: true });
+    Object.assign(host.window, { PerformanceObserver: PaintObserver });
+    startFirstScreen(host.window);
+    readBody(host);
+    host.frame();
+    host.frame();
+    report(['first-paint']);
+    host.frame();
+    expect(host.hidden).toEqual([]);
+    report(['first-contentful-paint']);
+    host.frame();
+    report(['first-contentful-paint']);
+    host.frame();
+    expect(host.hidden).toEqual([['SplashScreen', 'hide']]);
+  });
+
+  it('where the paint is not reported, hides it two frames after the one that first lays out the whole first screen', () => {
     const host = hostPage({ native: true });
     startFirstScreen(host.window);
     // Frames before the body has been read draw nothing of it.
     host.frame();
     host.frame();
-    expect(host.hidden).toEqual([]);
     readBody(host);
     host.frame();
+    host.frame();
+    expect(host.hidden).toEqual([]);
+    host.frame();
+    expect(host.hidden).toEqual([['SplashScreen', 'hide']]);
     host.frame();
     host.frame();
     expect(host.hidden).toEqual([['SplashScreen', 'hide']]);

@@ -3,6 +3,7 @@ import { THUMBNAILS_AT_ONCE_THIN, NetworkInformation, thumbnailsAtOnce } from '.
 
 /** What the host page's script reads of the window beyond the DOM's own types. */
 type HostWindow = Window & {
+  readonly PerformanceObserver?: typeof PerformanceObserver;
   readonly navigator: Navigator & { connection?: NetworkInformation };
   /** The native shell's bridge, there from the page's first line inside the installed app. */
   readonly Capacitor?: {
@@ -25,6 +26,10 @@ export function startFirstScreen(window: HostWindow): void {
   const root = document.documentElement;
   if (!CATALOGUE_PATHS.includes(window.location.pathname)) {
     root.classList.add(FIRST_SCREEN.elsewhere);
+    // Never drawn here; once the page is read it goes.
+    document.addEventListener('DOMContentLoaded', () =>
+      document.getElementById(FIRST_SCREEN.id)?.remove(),
+    );
     return;
   }
   const mode = screenKitMode(window);
@@ -70,19 +75,37 @@ export function startFirstScreen(window: HostWindow): void {
   );
 
   const nativePromise = window.Capacitor?.nativePromise;
-  if (nativePromise) {
-    // The frame in which the whole first screen is first laid out is drawn before the task this
-    // posts; the splash screen goes then, neither over an empty page nor long after.
-    const drawn = () => document.querySelector(`#${FIRST_SCREEN.id} [role="tablist"]`);
-    const afterDrawn = () =>
+  if (nativePromise) hideSplashOnceShown(window, () => nativePromise('SplashScreen', 'hide', {}));
+}
+
+/**
+ * Hides the native splash screen once the first screen is on the display: neither over an empty
+ * page nor long after. The first contentful paint is reported once its frame has been shown;
+ * where it is not reported, two frames after the one that first lays out the whole first screen.
+ */
+function hideSplashOnceShown(window: HostWindow, hide: () => Promise<unknown>): void {
+  const { document } = window;
+  const hidden = () => {
+    hide().catch(() => undefined);
+  };
+  const laidOut = (then: () => void) => {
+    const frame = () =>
       window.requestAnimationFrame(() =>
-        drawn()
-          ? window.setTimeout(() => {
-              nativePromise('SplashScreen', 'hide', {}).catch(() => undefined);
-            })
-          : afterDrawn(),
+        document.querySelector(`#${FIRST_SCREEN.id} [role="tablist"]`) ? then() : frame(),
       );
-    afterDrawn();
+    frame();
+  };
+  const afterFrames = (frames: number, then: () => void): void =>
+    frames === 0 ? then() : void window.requestAnimationFrame(() => afterFrames(frames - 1, then));
+  if (window.PerformanceObserver?.supportedEntryTypes?.includes('paint')) {
+    const observer = new window.PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      laidOut(hidden);
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } else {
+    laidOut(() => afterFrames(2, hidden));
   }
 }
 
