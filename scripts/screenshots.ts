@@ -1,7 +1,9 @@
 /**
  * Screenshots of the app as a user sees it on a phone (390×844), for docs/walkthrough.md, and
  * of the satellite tab and a playing loop on a phone upright and on its side and in a desktop
- * window, by day and by night: `npm run screenshots` (builds the app against the stand-in first).
+ * window, by day and by night, and of the host page's first screen beside the app that takes
+ * over from it: `npm run screenshots` (builds the app against the stand-in first);
+ * `npm run screenshots -- first-screen` takes the last ones only.
  */
 import { Page } from 'playwright-core';
 import { BenchRig, startRig } from './bench/rig';
@@ -69,9 +71,43 @@ async function shootWindows(rig: BenchRig): Promise<void> {
   }
 }
 
+/**
+ * The host page alone (the app's scripts never arrive) and the app once it has taken over, on a
+ * phone and a small phone, by day and by night: "first-screen-host-320x640-dark" beside
+ * "first-screen-app-320x640-dark" should not differ.
+ */
+async function shootFirstScreen(rig: BenchRig): Promise<void> {
+  for (const { width, height } of [
+    { width: 390, height: 844 },
+    { width: 320, height: 640 },
+  ]) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      for (const shown of ['host', 'app'] as const) {
+        const page = await rig.browser.newPage({
+          viewport: { width, height },
+          deviceScaleFactor: 2,
+          colorScheme,
+          baseURL: rig.app,
+        });
+        if (shown === 'host') await page.route(/\.js(\?|$)/, (route) => route.abort());
+        await page.goto('/tabs/tab1');
+        await settle(page);
+        await page.screenshot({
+          path: `${OUT}/first-screen-${shown}-${width}x${height}-${colorScheme}.png`,
+        });
+        await page.close();
+      }
+    }
+  }
+}
+
 async function main(): Promise<void> {
   const rig = await startRig();
   try {
+    if (process.argv.includes('first-screen')) {
+      await shootFirstScreen(rig);
+      return;
+    }
     const page = await rig.browser.newPage({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -102,6 +138,7 @@ async function main(): Promise<void> {
     await visit('/irgulf12', 'jetplan-page');
 
     await shootWindows(rig);
+    await shootFirstScreen(rig);
   } finally {
     await rig.close();
   }
