@@ -12,15 +12,17 @@ describe('the thumbnail queue', () => {
     outcomes.length = 0;
     queue = new ThumbnailQueue(
       () => 2,
-      () => {
-        const image = document.createElement('img');
-        images.push(image);
-        return image;
-      },
+      createImage,
       () => undefined,
     );
   });
 
+  /** Each image the queue makes is kept, to see what it asked for. */
+  const createImage = () => {
+    const image = document.createElement('img');
+    images.push(image);
+    return image;
+  };
   const ask = (...addresses: string[]) =>
     addresses.map((address) =>
       queue.request(address).then((loaded) => outcomes.push([address, loaded])),
@@ -110,11 +112,7 @@ describe('the thumbnail queue', () => {
     let limit = 1;
     queue = new ThumbnailQueue(
       () => limit,
-      () => {
-        const image = document.createElement('img');
-        images.push(image);
-        return image;
-      },
+      createImage,
       () => undefined,
     );
     ask(t('a'), t('b'), t('c'), t('d'));
@@ -146,11 +144,7 @@ describe('the thumbnail queue', () => {
       ]);
       queue = new ThumbnailQueue(
         () => 2,
-        () => {
-          const image = document.createElement('img');
-          images.push(image);
-          return image;
-        },
+        createImage,
         (address) => drawn.get(address),
       );
     });
