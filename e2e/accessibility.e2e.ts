@@ -26,6 +26,14 @@ test.describe('no serious or critical accessibility violation', () => {
   const screens: { name: string; open: (page: Page) => Promise<void>; kitRules?: string[] }[] = [
     { name: 'the satellite tab', open: openCatalogue },
     {
+      name: "the host page's first screen, before the app's scripts have come",
+      open: async (page) => {
+        await page.route(/\.js(\?|$)/, (route) => route.abort());
+        await page.goto('/tabs/tab1');
+        await expect(page.locator('#first-screen img').last()).toHaveJSProperty('complete', true);
+      },
+    },
+    {
       name: 'the models tab',
       open: async (page) => {
         await page.goto('/tabs/tab2');
