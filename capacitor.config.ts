@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   // The production build without the offline worker, which an installed app has no use for.
   webDir: 'dist/native/browser',
   plugins: {
-    // Hidden by the app once the platform is ready, not on a timer.
+    // Hidden once a first screen is on the display, not on a timer: by the host page when it
+    // draws the satellite tab's, else by the app once the platform is ready.
     SplashScreen: {
       launchAutoHide: false,
     },

@@ -134,6 +134,10 @@ test.describe("the host page's first screen", () => {
       look: 'iOS',
       device: { userAgent: IPHONE, isMobile: true, hasTouch: true, colorScheme: 'dark' as const },
     },
+    {
+      look: 'iOS, on its side',
+      device: { userAgent: IPHONE, isMobile: true, viewport: { width: 844, height: 390 } },
+    },
   ]) {
     test(`gives way to the app in one frame (the ${look} look): one copy of each card at any time, in the same place, nothing moved, each picture asked for once`, async ({
       browser,
