@@ -5,7 +5,17 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = defineConfig([
-  { ignores: ['dist/', 'node_modules/', '.angular/', 'test-results/', 'out-tsc/', 'coverage/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      '.angular/',
+      'test-results/',
+      'out-tsc/',
+      'coverage/',
+      'tmp/',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [
