@@ -39,6 +39,8 @@ function hostPage({
   native = false,
 } = {}): Host {
   const document = window.document.implementation.createHTMLDocument('host');
+  // The head as the script finds it: the first screen's pictures come before it.
+  document.head.innerHTML = `<script type="application/json" id="${FIRST_SCREEN.pictures}">["a","b","c","d","e"]</script>`;
   const url = new URL(path, 'https://localhost');
   let frames: (() => void)[] = [];
   let timers: (() => void)[] = [];
@@ -87,13 +89,21 @@ const shownRows = (host: Host) =>
   );
 
 describe("the host page's first-screen script", () => {
+  const preloads = (host: Host) =>
+    [...host.document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((link) => [
+      link.getAttribute('href'),
+      link.as,
+      link.fetchPriority,
+    ]);
+
   it.each(['/', '/tabs', '/tabs/tab1'])(
-    'on %s lets the first screen stand over the app',
+    'on %s lets the first screen stand over the app and asks for its pictures at once, in screen order',
     (path) => {
       const host = hostPage({ path });
       startFirstScreen(host.window);
       expect(host.root.classList.contains(FIRST_SCREEN.shown)).toBe(true);
       expect(host.root.classList.contains(FIRST_SCREEN.elsewhere)).toBe(false);
+      expect(preloads(host)).toEqual(['a', 'b', 'c', 'd', 'e'].map((a) => [a, 'image', 'high']));
     },
   );
 
@@ -107,6 +117,7 @@ describe("the host page's first-screen script", () => {
       host.frame();
       expect([...host.root.classList]).toEqual([FIRST_SCREEN.elsewhere]);
       expect(host.root.hasAttribute('mode')).toBe(false);
+      expect(preloads(host)).toEqual([]);
       expect(host.hidden).toEqual([]);
       const click = new MouseEvent('click', { bubbles: true, cancelable: true });
       host.document.querySelector('a')!.dispatchEvent(click);
@@ -136,11 +147,17 @@ describe("the host page's first-screen script", () => {
     ['a 4G link saving data', { effectiveType: '4g', saveData: true }, true],
     ['a 3G link', { effectiveType: '3g' }, true],
     ['a link the browser does not rate', null, true],
-  ])('on %s lays out the rows not yet shown only on a thin link', (_link, connection, thin) => {
-    const host = hostPage({ connection });
-    startFirstScreen(host.window);
-    expect(host.root.classList.contains(FIRST_SCREEN.thin)).toBe(thin);
-  });
+  ])(
+    'on %s asks at once for the first row only and lays out the rows not yet shown only on a thin link',
+    (_link, connection, thin) => {
+      const host = hostPage({ connection });
+      startFirstScreen(host.window);
+      expect(host.root.classList.contains(FIRST_SCREEN.thin)).toBe(thin);
+      expect(preloads(host).map(([address]) => address)).toEqual(
+        thin ? ['a', 'b'] : ['a', 'b', 'c', 'd', 'e'],
+      );
+    },
+  );
 
   it('shows each row once every picture above it has loaded or failed, a failed one marked', () => {
     const host = hostPage();

@@ -15,8 +15,8 @@ type HostWindow = Window & {
  * The host page's script, run from its head before anything is drawn (the build inlines it, and
  * the policy names its hash). On any path that does not open on the satellite catalogue it keeps
  * the first screen out: nothing of it is drawn and its pictures, which load only once laid out,
- * are never asked for. On the catalogue it lets the first screen stand over the app until the
- * app takes over: it picks the screen kit's look for this device as the kit will (so its palette
+ * are never asked for. On the catalogue it asks for the pictures at once and lets the first
+ * screen stand over the app until the app takes over: it picks the screen kit's look for this device as the kit will (so its palette
  * and fonts hold from the first frame), shows the rows of cards in order as the pictures above
  * them arrive (nothing drawn moves), keeps the first touch of a control for the app, and in the
  * installed app hides the splash screen once the first screen has been drawn.
@@ -35,8 +35,23 @@ export function startFirstScreen(window: HostWindow): void {
   const mode = screenKitMode(window);
   root.setAttribute('mode', mode);
   root.classList.add(mode, FIRST_SCREEN.shown);
-  if (thumbnailsAtOnce(window.navigator) === THUMBNAILS_AT_ONCE_THIN) {
-    root.classList.add(FIRST_SCREEN.thin);
+  const atOnce = thumbnailsAtOnce(window.navigator);
+  if (atOnce === THUMBNAILS_AT_ONCE_THIN) root.classList.add(FIRST_SCREEN.thin);
+  // The pictures are asked for now, while the page is still being read, rather than once the
+  // first screen is laid out; on a thin link only the first row's, as the app's queue would.
+  const pictures = JSON.parse(
+    document.getElementById(FIRST_SCREEN.pictures)?.textContent ?? '[]',
+  ) as string[];
+  for (const address of pictures.slice(
+    0,
+    atOnce === THUMBNAILS_AT_ONCE_THIN ? atOnce : undefined,
+  )) {
+    const preload = document.createElement('link');
+    preload.rel = 'preload';
+    preload.as = 'image';
+    preload.href = address;
+    preload.fetchPriority = 'high';
+    document.head.append(preload);
   }
   const screen = () => document.getElementById(FIRST_SCREEN.id);
 
