@@ -50,10 +50,9 @@ test('the policy lets pictures come from the seven image services and the stamp 
     ...new Set(Object.values(standin.base).map(origin)),
   ]);
   expect(policy.get('connect-src')).toEqual(["'self'", origin(standin.base.sat24Base)]);
-  // Scripts: the app's own files, and the host page's one inline script by the hash of its text
-  // (a data block is not run).
+  // Scripts: the app's own files, and the host page's one inline script by the hash of its text.
   const inline = await page
-    .locator('script:not([src]):not([type="application/json"])')
+    .locator('script:not([src])')
     .evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ''));
   expect(inline).toHaveLength(1);
   const hash = createHash('sha256').update(inline[0], 'utf8').digest('base64');

@@ -103,7 +103,12 @@ const WATCH = () => {
   requestAnimationFrame(frame);
 };
 
-type Watch = { copies: number[]; shifts: number[]; shown: boolean; boxes: number[][] | null };
+interface Watch {
+  copies: number[];
+  shifts: number[];
+  shown: boolean;
+  boxes: number[][] | null;
+}
 const watched = (page: Page) =>
   page.evaluate(() => (window as unknown as { __watch: Watch }).__watch);
 

@@ -8,13 +8,7 @@ import { SATELLITE_CATALOGUE, SATELLITE_TITLE_BAR } from '../../src/app/tab1/sat
 import { TAB_LABELS } from '../../src/app/tabs/tab-labels';
 import { environment as development } from '../../src/environments/environment.development';
 import { environment as production } from '../../src/environments/environment';
-import {
-  firstScreenMarkup,
-  firstScreenPictures,
-  firstScreenStyles,
-  hostPage,
-  scriptSource,
-} from './first-screen';
+import { firstScreenMarkup, firstScreenStyles, hostPage, scriptSource } from './first-screen';
 
 const SOURCE = readFileSync(resolve(__dirname, '../../src/index.html'), 'utf8');
 const parse = (html: string) => new JSDOM(html).window.document;
@@ -60,14 +54,6 @@ describe("the host page's first screen", () => {
       );
       expect(rows.map((row) => row.hasAttribute(FIRST_SCREEN.waiting))).toEqual(
         rows.map((_row, index) => index > 0),
-      );
-      // The data block the host page's script asks for them from, before the page is laid out.
-      const data = parse(firstScreenPictures(settings.imageServices)).getElementById(
-        FIRST_SCREEN.pictures,
-      )!;
-      expect(data.getAttribute('type')).toBe('application/json');
-      expect(JSON.parse(data.textContent!)).toEqual(
-        first.map((card) => fillAddress(card.thumbnail, values)),
       );
     },
   );
@@ -118,7 +104,7 @@ describe('the host page', () => {
   });
 
   it('runs one inline script, named by its hash in the policy that comes before it, free of any address', () => {
-    const scripts = [...page.querySelectorAll('script:not([type="application/json"])')];
+    const scripts = [...page.querySelectorAll('script')];
     expect(scripts).toHaveLength(1);
     const script = scripts[0].textContent!;
     const policy = page.querySelector('meta[http-equiv="Content-Security-Policy"]')!;
@@ -130,8 +116,6 @@ describe('the host page', () => {
       .slice(1);
     expect(scriptSources).toEqual(["'self'", scriptSource(script)]);
     expect(built.indexOf('Content-Security-Policy')).toBeLessThan(built.indexOf('<script>'));
-    // After the pictures it reads.
-    expect(built.indexOf(`id="${FIRST_SCREEN.pictures}"`)).toBeLessThan(built.indexOf('<script>'));
     // Before any style sheet, which would hold it back, and before the body it reads.
     expect(built.indexOf('</script>')).toBeLessThan(built.indexOf('<style>'));
     expect(script).not.toMatch(/https?:|127\.0\.0\.1/);

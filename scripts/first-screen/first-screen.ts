@@ -83,28 +83,10 @@ function grids(sections: readonly ShownSection[]): string {
   return `<div class="catalogue">${html.join('')}</div>`;
 }
 
-const shownSections = (settings: ImageServiceSettings) => {
-  const values = addressValues(settings);
-  return layOut(SATELLITE_CATALOGUE, (template) => fillAddress(template, values));
-};
-
-/**
- * The data block that the host page's script reads the first screen's pictures from, in screen
- * order, to ask for them before the page has been laid out.
- */
-export function firstScreenPictures(settings: ImageServiceSettings): string {
-  const addresses = shownSections(settings)
-    .flatMap((section) => section.rows.flat())
-    .flatMap((card) => (card ? [card.thumbnail] : []))
-    .slice(0, FIRST_SCREEN_CARDS);
-  // Never "</script>" inside: a "<" is written as its JSON escape.
-  const json = JSON.stringify(addresses).replaceAll('<', '\\u003c');
-  return `<script type="application/json" id="${FIRST_SCREEN.pictures}">${json}</script>`;
-}
-
 /** The first screen's markup, its pictures' addresses filled in from `settings`. */
 export function firstScreenMarkup(settings: ImageServiceSettings): string {
-  const sections = shownSections(settings);
+  const values = addressValues(settings);
+  const sections = layOut(SATELLITE_CATALOGUE, (template) => fillAddress(template, values));
   const info =
     `<button type="button" class="first-screen-info" aria-label="${escape(SATELLITE_TITLE_BAR.infoLabel)}" ` +
     `${twin('app-tab1 ion-header ion-button')}>${icon(alert)}</button>`;
@@ -173,14 +155,13 @@ export function hostPage(source: string, settings: AppEnvironment): string {
   return (
     source
       // Right after the character set, so the policy covers everything the page loads; the
-      // script after the pictures it reads and before the style sheets, which would hold it
-      // back, and the body it shows.
+      // script before the style sheets, which would hold it back, and before the body it reads.
       // (Replaced by functions: the texts put in may hold "$" patterns.)
       .replace(
         CHARSET,
         () =>
           `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
-          `\n    ${firstScreenPictures(settings.imageServices)}\n    <script>${script}</script>`,
+          `\n    <script>${script}</script>`,
       )
       .replace(
         HEAD_END,

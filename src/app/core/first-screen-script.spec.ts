@@ -11,11 +11,11 @@ const MARKUP = `
   <div id="first-screen">
     <div class="catalogue">
       <div class="catalogue-row">
-        <a href="/irgulf2" data-twin="#app-irgulf2"><img src="a"></a>
-        <a href="/irgulf1" data-twin="#app-irgulf1"><svg><path></path></svg><img src="b"></a>
+        <a href="/irgulf2" data-twin="#app-irgulf2"><img src="a" loading="lazy"></a>
+        <a href="/irgulf1" data-twin="#app-irgulf1"><svg><path></path></svg><img src="b" loading="lazy"></a>
       </div>
-      <div class="catalogue-row" data-waits><a href="/irgulf18"><img src="c"></a><img src="d"></div>
-      <div class="catalogue-row" data-waits><img src="e"></div>
+      <div class="catalogue-row" data-waits><a href="/irgulf18"><img src="c" loading="lazy"></a><img src="d" loading="lazy"></div>
+      <div class="catalogue-row" data-waits><img src="e" loading="lazy"></div>
     </div>
     <div role="tablist"><a href="/tabs/tab1">satellites</a><a href="/tabs/tab2" data-twin="#app-tab2">models</a></div>
   </div>`;
@@ -39,8 +39,6 @@ function hostPage({
   native = false,
 } = {}): Host {
   const document = window.document.implementation.createHTMLDocument('host');
-  // The head as the script finds it: the first screen's pictures come before it.
-  document.head.innerHTML = `<script type="application/json" id="${FIRST_SCREEN.pictures}">["a","b","c","d","e"]</script>`;
   const url = new URL(path, 'https://localhost');
   let frames: (() => void)[] = [];
   let timers: (() => void)[] = [];
@@ -50,6 +48,7 @@ function hostPage({
     location: { pathname: url.pathname, search: url.search },
     navigator: { userAgent: agent, connection: connection ?? undefined },
     matchMedia: (query: string) => ({ matches: query === '(any-pointer:coarse)' && coarse }),
+    MutationObserver: window.MutationObserver,
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void) => timers.push(callback),
     Capacitor: native
@@ -89,27 +88,29 @@ const shownRows = (host: Host) =>
   );
 
 describe("the host page's first-screen script", () => {
-  const preloads = (host: Host) =>
-    [...host.document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((link) => [
-      link.getAttribute('href'),
-      link.as,
-      link.fetchPriority,
-    ]);
+  /** The pictures that load as soon as they are read, once the parser has let the script see them. */
+  const eager = async (host: Host) => {
+    await Promise.resolve();
+    return [...host.document.querySelectorAll<HTMLImageElement>('img')]
+      .filter((image) => image.loading === 'eager')
+      .map((image) => image.getAttribute('src'));
+  };
 
   it.each(['/', '/tabs', '/tabs/tab1'])(
-    'on %s lets the first screen stand over the app and asks for its pictures at once, in screen order',
-    (path) => {
+    'on %s lets the first screen stand over the app and asks for its pictures as soon as they are read',
+    async (path) => {
       const host = hostPage({ path });
       startFirstScreen(host.window);
       expect(host.root.classList.contains(FIRST_SCREEN.shown)).toBe(true);
       expect(host.root.classList.contains(FIRST_SCREEN.elsewhere)).toBe(false);
-      expect(preloads(host)).toEqual(['a', 'b', 'c', 'd', 'e'].map((a) => [a, 'image', 'high']));
+      readBody(host);
+      expect(await eager(host)).toEqual(['a', 'b', 'c', 'd', 'e']);
     },
   );
 
   it.each(['/irgulf1', '/tabs/tab2', '/tabs/tab3', '/no-such-page', '/tabs/tab1/extra'])(
     'on %s keeps the first screen out, takes it away once the page is read and does nothing else',
-    (path) => {
+    async (path) => {
       const host = hostPage({ path, native: true });
       startFirstScreen(host.window);
       readBody(host);
@@ -117,7 +118,7 @@ describe("the host page's first-screen script", () => {
       host.frame();
       expect([...host.root.classList]).toEqual([FIRST_SCREEN.elsewhere]);
       expect(host.root.hasAttribute('mode')).toBe(false);
-      expect(preloads(host)).toEqual([]);
+      expect(await eager(host)).toEqual([]);
       expect(host.hidden).toEqual([]);
       const click = new MouseEvent('click', { bubbles: true, cancelable: true });
       host.document.querySelector('a')!.dispatchEvent(click);
@@ -149,13 +150,12 @@ describe("the host page's first-screen script", () => {
     ['a link the browser does not rate', null, true],
   ])(
     'on %s asks at once for the first row only and lays out the rows not yet shown only on a thin link',
-    (_link, connection, thin) => {
+    async (_link, connection, thin) => {
       const host = hostPage({ connection });
       startFirstScreen(host.window);
+      readBody(host);
       expect(host.root.classList.contains(FIRST_SCREEN.thin)).toBe(thin);
-      expect(preloads(host).map(([address]) => address)).toEqual(
-        thin ? ['a', 'b'] : ['a', 'b', 'c', 'd', 'e'],
-      );
+      expect(await eager(host)).toEqual(thin ? ['a', 'b'] : ['a', 'b', 'c', 'd', 'e']);
     },
   );
 

@@ -3,6 +3,7 @@ import { THUMBNAILS_AT_ONCE_THIN, NetworkInformation, thumbnailsAtOnce } from '.
 
 /** What the host page's script reads of the window beyond the DOM's own types. */
 type HostWindow = Window & {
+  readonly MutationObserver: typeof MutationObserver;
   readonly PerformanceObserver?: typeof PerformanceObserver;
   readonly navigator: Navigator & { connection?: NetworkInformation };
   /** The native shell's bridge, there from the page's first line inside the installed app. */
@@ -35,24 +36,21 @@ export function startFirstScreen(window: HostWindow): void {
   const mode = screenKitMode(window);
   root.setAttribute('mode', mode);
   root.classList.add(mode, FIRST_SCREEN.shown);
-  const atOnce = thumbnailsAtOnce(window.navigator);
-  if (atOnce === THUMBNAILS_AT_ONCE_THIN) root.classList.add(FIRST_SCREEN.thin);
-  // The pictures are asked for now, while the page is still being read, rather than once the
-  // first screen is laid out; on a thin link only the first row's, as the app's queue would.
-  const pictures = JSON.parse(
-    document.getElementById(FIRST_SCREEN.pictures)?.textContent ?? '[]',
-  ) as string[];
-  for (const address of pictures.slice(
-    0,
-    atOnce === THUMBNAILS_AT_ONCE_THIN ? atOnce : undefined,
-  )) {
-    const preload = document.createElement('link');
-    preload.rel = 'preload';
-    preload.as = 'image';
-    preload.href = address;
-    preload.fetchPriority = 'high';
-    document.head.append(preload);
-  }
+  const thin = thumbnailsAtOnce(window.navigator) === THUMBNAILS_AT_ONCE_THIN;
+  if (thin) root.classList.add(FIRST_SCREEN.thin);
+  // The pictures are asked for as soon as they are read, rather than once the first screen is
+  // laid out: by the images themselves, so none is asked for twice; on a thin link only the
+  // first row's, as the app's queue would.
+  const reading = new window.MutationObserver(() => {
+    const shown = document.getElementById(FIRST_SCREEN.id);
+    if (!shown) return;
+    const first = thin ? `.${FIRST_SCREEN.row}:first-child ` : '';
+    for (const image of shown.querySelectorAll<HTMLImageElement>(`${first}img[loading="lazy"]`)) {
+      image.loading = 'eager';
+    }
+    if (shown.querySelector('[role="tablist"]')) reading.disconnect();
+  });
+  reading.observe(document, { childList: true, subtree: true });
   const screen = () => document.getElementById(FIRST_SCREEN.id);
 
   // Every picture of the first screen loads after this has run, so none is missed.

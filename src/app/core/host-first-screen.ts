@@ -15,8 +15,6 @@ export const FIRST_SCREEN_CARDS = 8;
 export const FIRST_SCREEN = {
   /** The element of the first screen. */
   id: 'first-screen',
-  /** A data block in the host page's head: the first screen's pictures, in screen order. */
-  pictures: 'first-screen-pictures',
   /** On the document element while the first screen stands over the app, which it hides. */
   shown: 'first-screen-shown',
   /** On the document element when the path opens elsewhere: the first screen is not drawn. */
