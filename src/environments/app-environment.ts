@@ -6,8 +6,16 @@ export interface AccountSettings {
   readonly analyticsPropertyId: string;
   /** The client of the page ad script. */
   readonly adClientId: string;
-  /** The unit of the banner advertisement. */
+  /**
+   * The unit of the banner advertisement in a browser. The installed apps take their own, one
+   * per platform, from the operator's settings of their native builds (see the README).
+   */
   readonly adBannerUnitId: string;
+  /**
+   * The address of the privacy policy, an https address; empty shows no link. The installed apps
+   * take theirs from the operator's settings of their native builds, as the banner unit.
+   */
+  readonly privacyPolicyUrl: string;
 }
 
 export interface AppEnvironment extends AccountSettings {
