@@ -18,6 +18,19 @@ export interface AccountSettings {
   readonly privacyPolicyUrl: string;
 }
 
+/**
+ * The operator's values that the installed app needs at run time: its native build writes them
+ * into the app's web assets as this file, from the operator's settings its release guard checks.
+ */
+export interface OperatorSettings {
+  /** The banner unit; empty: no banner. */
+  readonly adBannerUnitId: string;
+  /** An https address, or empty: no link. */
+  readonly privacyPolicyUrl: string;
+}
+
+export const OPERATOR_SETTINGS_FILE = 'operator-settings.json';
+
 export interface AppEnvironment extends AccountSettings {
   /** Build flag; the offline worker is registered only when it is true. */
   readonly production: boolean;

@@ -1,21 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLog } from '../app-log';
+import { OPERATOR_SETTINGS_FILE, OperatorSettings } from '../../../environments/app-environment';
 import { ACCOUNT_SETTINGS } from '../settings';
 
-/** The operator's values that the app needs at run time, beside the ad app id the SDK reads. */
-export interface OperatorSettings {
-  /** The banner unit; empty: no banner. */
-  readonly adBannerUnitId: string;
-  /** An https address, or empty: no link. */
-  readonly privacyPolicyUrl: string;
-}
-
-/**
- * Written into the installed app by its native build, per platform and build type, from the
- * operator's settings the release guards check (Google's test banner unit in a debug build).
- */
-export const OPERATOR_SETTINGS_FILE = 'operator-settings.json';
+export { OPERATOR_SETTINGS_FILE } from '../../../environments/app-environment';
+export type { OperatorSettings } from '../../../environments/app-environment';
 
 /**
  * The operator's settings: in a browser those of the build's environment; in the installed app
