@@ -4,7 +4,8 @@ import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { FIRST_SCREEN, FIRST_SCREEN_CARDS } from '../../src/app/core/host-first-screen';
 import { addressValues, fillAddress } from '../../src/app/loop-engine/address-template';
-import { SATELLITE_CATALOGUE, SATELLITE_TITLE_BAR } from '../../src/app/tab1/satellite-catalogue';
+import { ABOUT_LABEL } from '../../src/app/catalogue/about-texts';
+import { SATELLITE_CATALOGUE, SATELLITE_TITLE } from '../../src/app/tab1/satellite-catalogue';
 import { TAB_LABELS } from '../../src/app/tabs/tab-labels';
 import { environment as development } from '../../src/environments/environment.development';
 import { environment as production } from '../../src/environments/environment';
@@ -60,12 +61,8 @@ describe("the host page's first screen", () => {
 
   it('writes the title bar and the tab bar with the texts the app binds, every Arabic text set right to left', () => {
     const page = parse(firstScreenMarkup(development.imageServices));
-    expect(texts(page.querySelectorAll('.first-screen-title'))).toEqual([
-      SATELLITE_TITLE_BAR.title,
-    ]);
-    expect(page.querySelector('.first-screen-info')!.getAttribute('aria-label')).toBe(
-      SATELLITE_TITLE_BAR.infoLabel,
-    );
+    expect(texts(page.querySelectorAll('.first-screen-title'))).toEqual([SATELLITE_TITLE]);
+    expect(page.querySelector('.first-screen-info')!.getAttribute('aria-label')).toBe(ABOUT_LABEL);
     const tabs = [...page.querySelectorAll('[role="tablist"] [role="tab"]')];
     expect(texts(tabs)).toEqual([TAB_LABELS.tab1, TAB_LABELS.tab2]);
     expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(['true', 'false']);

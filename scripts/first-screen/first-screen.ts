@@ -15,7 +15,8 @@ import { addressValues, fillAddress } from '../../src/app/loop-engine/address-te
 import { ImageServiceSettings } from '../../src/app/loop-engine/image-service-settings';
 import { AppEnvironment } from '../../src/environments/app-environment';
 import { contentSecurityPolicy } from '../../src/environments/content-security-policy';
-import { SATELLITE_CATALOGUE, SATELLITE_TITLE_BAR } from '../../src/app/tab1/satellite-catalogue';
+import { ABOUT_LABEL } from '../../src/app/catalogue/about-texts';
+import { SATELLITE_CATALOGUE, SATELLITE_TITLE } from '../../src/app/tab1/satellite-catalogue';
 import { TAB_LABELS } from '../../src/app/tabs/tab-labels';
 
 const ROOT = resolve(__dirname, '../..');
@@ -88,12 +89,12 @@ export function firstScreenMarkup(settings: ImageServiceSettings): string {
   const values = addressValues(settings);
   const sections = layOut(SATELLITE_CATALOGUE, (template) => fillAddress(template, values));
   const info =
-    `<button type="button" class="first-screen-info" aria-label="${escape(SATELLITE_TITLE_BAR.infoLabel)}" ` +
+    `<button type="button" class="first-screen-info" aria-label="${escape(ABOUT_LABEL)}" ` +
     `${twin('app-tab1 ion-header ion-button')}>${icon(alert)}</button>`;
   const header =
     `<div class="first-screen-header" role="banner"><div class="first-screen-toolbar">` +
     `<div class="first-screen-toolbar-container">` +
-    `<div class="first-screen-toolbar-content"><div class="first-screen-title">${arabic(SATELLITE_TITLE_BAR.title)}</div></div>` +
+    `<div class="first-screen-toolbar-content"><div class="first-screen-title">${arabic(SATELLITE_TITLE)}</div></div>` +
     `<div class="first-screen-buttons">${info}</div></div></div></div>`;
   const tabs =
     `<div class="first-screen-tab-bar" role="tablist">` +

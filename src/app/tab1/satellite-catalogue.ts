@@ -69,8 +69,5 @@ export const SATELLITE_THUMBNAILS: readonly string[] = SATELLITE_CATALOGUE.flatM
   section.cards.map((card) => card.thumbnail),
 );
 
-/** The catalogue's title bar: its title, and the name screen readers give its about button. */
-export const SATELLITE_TITLE_BAR = {
-  title: 'الاقمار الصناعية',
-  infoLabel: 'حول التطبيق',
-} as const;
+/** The title in the catalogue's title bar. */
+export const SATELLITE_TITLE = 'الاقمار الصناعية';

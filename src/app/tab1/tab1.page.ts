@@ -20,6 +20,8 @@ import { addressValues, fillAddress } from '../loop-engine/address-template';
 import { IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { IconElement } from '../core/icon-element';
 import { handOverFirstScreen } from '../core/host-first-screen';
+import { AboutAlert } from '../catalogue/about-alert';
+import { ABOUT_LABEL } from '../catalogue/about-texts';
 import { layOut } from '../catalogue/catalogue';
 import { CatalogueGrid } from '../catalogue/catalogue-grid';
 import {
@@ -27,11 +29,8 @@ import {
   IMG_NOR,
   IMG_RAN,
   SATELLITE_CATALOGUE,
-  SATELLITE_TITLE_BAR,
+  SATELLITE_TITLE,
 } from './satellite-catalogue';
-
-export const ABOUT_MESSAGE =
-  'شكراً لاستخدامك تطبيق Nubirra . التطبيق حالياً يعمل تحت التجربة و بالتحديثات القادمة سيتم اضافة باقي الخرائط الطقس و صور الاقمار الصناعية . و لاي اقتراح او مساعدة يرجى التواصل معي على تويتر @ZEMRATOL';
 
 @Component({
   selector: 'app-tab1',
@@ -49,10 +48,11 @@ export const ABOUT_MESSAGE =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab1Page {
-  protected readonly title = SATELLITE_TITLE_BAR.title;
-  protected readonly infoLabel = SATELLITE_TITLE_BAR.infoLabel;
+  protected readonly title = SATELLITE_TITLE;
+  protected readonly infoLabel = ABOUT_LABEL;
 
   private readonly settings = addressValues(inject(IMAGE_SERVICE_SETTINGS));
+  private readonly about = inject(AboutAlert);
   private readonly injector = inject(Injector);
 
   readonly imgIR = IMG_IR.map((address) => fillAddress(address, this.settings));
@@ -83,16 +83,8 @@ export class Tab1Page {
     );
   }
 
-  async info(): Promise<void> {
-    // With no header the dialog would have no name; screen readers announce this one instead.
-    // The alert's code loads at the first touch of the button, not with the first screen.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const about = await this.injector.get(AlertController).create({
-      message: ABOUT_MESSAGE,
-      buttons: ['تم'],
-      cssClass: 'about-alert',
-      htmlAttributes: { 'aria-label': this.infoLabel },
-    });
-    await about.present();
+  /** Shows the about alert; returns when it is shown. */
+  info(): Promise<void> {
+    return this.about.present();
   }
 }
