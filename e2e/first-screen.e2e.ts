@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { STANDIN_DIST } from '../test-rig/app-rig';
 import { PHONE_VIEWPORT } from '../test-rig/browser';
+import { AndroidHost } from './android-host';
 import { expect, test, waitForTitle } from './fixtures';
 import { CARDS, CATALOGUE_TITLE, catalogueCards } from './satellite-cards';
 
@@ -133,18 +134,24 @@ test.describe("the host page's first screen", () => {
     await context.close();
   });
 
-  for (const { look, device } of [
-    { look: 'Material', device: {} },
+  for (const { look, device, insets } of [
+    { look: 'the Material look', device: {} },
     {
-      look: 'iOS',
+      look: 'the iOS look',
       device: { userAgent: IPHONE, isMobile: true, hasTouch: true, colorScheme: 'dark' as const },
     },
     {
-      look: 'iOS, on its side',
+      look: 'the iOS look, on its side',
       device: { userAgent: IPHONE, isMobile: true, viewport: { width: 844, height: 390 } },
     },
+    {
+      // A phone on its side with its cut-out at the left.
+      look: 'on its side under the system bars',
+      device: { viewport: { width: 844, height: 390 } },
+      insets: { top: 24, right: 0, bottom: 16, left: 48 },
+    },
   ]) {
-    test(`gives way to the app in one frame (the ${look} look): one copy of each card at any time, in the same place, nothing moved, each picture asked for once`, async ({
+    test(`gives way to the app in one frame (${look}): one copy of each card at any time, in the same place, nothing moved, each picture asked for once`, async ({
       browser,
       baseURL,
       standin,
@@ -152,6 +159,10 @@ test.describe("the host page's first screen", () => {
       const context = await browser.newContext({ baseURL, viewport: PHONE_VIEWPORT, ...device });
       const page = await context.newPage();
       await page.addInitScript(WATCH);
+      if (insets) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+      }
       await page.goto('/tabs/tab1');
       await waitForTitle(page, CATALOGUE_TITLE);
       await expect(page.locator(SCREEN)).toHaveCount(0);
@@ -251,38 +262,50 @@ test.describe("the host page's first screen", () => {
     });
   }
 
-  test('on the phone hides the splash screen once the first screen is drawn, before the app has started', async ({
+  test('on the phone hides the splash screen once the first screen is on the display, before the app has started; elsewhere only the app hides it', async ({
     page,
   }) => {
-    await blockAppScripts(page);
+    await AndroidHost.install(page);
+    // What the page sends the native side, with when it sent it.
     await page.addInitScript(() => {
-      const calls: [string, string, number][] = [];
-      Object.assign(window, {
-        calls,
-        androidBridge: {},
-        Capacitor: {
-          nativePromise: (plugin: string, method: string) => {
-            calls.push([plugin, method, performance.now()]);
-            return Promise.resolve();
-          },
-        },
-      });
+      const sent: [string, number][] = [];
+      const bridge = (window as unknown as { androidBridge: { postMessage(m: string): void } })
+        .androidBridge;
+      const post = bridge.postMessage.bind(bridge);
+      bridge.postMessage = (message) => {
+        const { pluginId, methodName } = JSON.parse(message) as Record<string, string>;
+        sent.push([`${pluginId}.${methodName}`, performance.now()]);
+        post(message);
+      };
+      Object.assign(window, { sent });
     });
-    const callsAndPaint = () =>
+    const hides = () =>
       page.evaluate(() => ({
-        calls: (window as unknown as { calls: [string, string, number][] }).calls,
+        at: (window as unknown as { sent: [string, number][] }).sent
+          .filter(([call]) => call === 'SplashScreen.hide')
+          .map(([, at]) => at),
         painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       }));
-    await page.goto('/tabs/tab1');
-    await expect.poll(async () => (await callsAndPaint()).calls.length).toBe(1);
-    const { calls, painted } = await callsAndPaint();
-    expect(calls.map(([plugin, method]) => [plugin, method])).toEqual([['SplashScreen', 'hide']]);
+    let release = await holdApp(page);
+    await page.goto('/tabs/tab1', { waitUntil: 'commit' });
+    await expect.poll(async () => (await hides()).at).toHaveLength(1);
+    const { at, painted } = await hides();
     // Not over an empty page, and not long after the first screen was drawn.
-    expect(calls[0][2]).toBeGreaterThanOrEqual(painted!);
-    expect(calls[0][2] - painted!).toBeLessThan(250);
-    await page.goto('/irgulf1');
+    expect(at[0]).toBeGreaterThanOrEqual(painted!);
+    expect(at[0] - painted!).toBeLessThan(250);
+    release();
+    await waitForTitle(page, CATALOGUE_TITLE);
+    // The app's own start-up hides it again, which the native side takes as done.
+    await expect.poll(async () => (await hides()).at).toHaveLength(2);
+
+    await page.unrouteAll();
+    release = await holdApp(page);
+    await page.goto('/irgulf1', { waitUntil: 'commit' });
     await page.waitForTimeout(300);
-    expect((await callsAndPaint()).calls).toEqual([]);
+    expect((await hides()).at).toEqual([]);
+    release();
+    await waitForTitle(page, CARDS[1].title);
+    await expect.poll(async () => (await hides()).at).toHaveLength(1);
   });
 
   test("the offline worker's hashes are those of the files the build wrote, the host page among them", () => {
