@@ -7,10 +7,14 @@ export const intervalTimer: FrameTimerPort = {
   },
 };
 
-/** An image whose address is taken away stops loading, whether its request is in flight or queued. */
+/**
+ * An image whose address is taken away stops loading, whether its request is in flight or queued.
+ * The address is emptied rather than removed: Chromium keeps an image that lost its `src`
+ * attribute alive for the life of the document, with the five nodes of its alt-text fallback.
+ */
 export function stopLoading(image: HTMLImageElement): void {
   image.onload = image.onerror = null;
-  image.removeAttribute('src');
+  image.src = '';
 }
 
 /**
