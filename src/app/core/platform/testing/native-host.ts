@@ -28,6 +28,7 @@ const APP_PLUGINS: Readonly<Record<string, readonly string[]>> = {
   FirebaseAnalytics: ['logEvent'],
   AdMob: AD_METHODS,
   Share: ['share'],
+  CapacitorHttp: ['get'],
 };
 
 /**
