@@ -138,3 +138,23 @@ export async function waitForTitle(
     );
   }
 }
+
+/** The page told, as a browser tells it, that its document is hidden or shown again. */
+export async function documentSeen(
+  page: import('@playwright/test').Page,
+  seen: boolean,
+): Promise<void> {
+  await page.evaluate((seen) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (seen ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !seen });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, seen);
+}
+
+/** What the installed app's shell sends the page when the app goes to the background and back. */
+export async function appSeen(page: import('@playwright/test').Page, seen: boolean): Promise<void> {
+  await page.evaluate((seen) => document.dispatchEvent(new Event(seen ? 'resume' : 'pause')), seen);
+}

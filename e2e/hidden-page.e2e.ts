@@ -1,26 +1,8 @@
-import { Page } from '@playwright/test';
-import { expect, pickSpeed, test, waitForTitle } from './fixtures';
+import { appSeen, documentSeen, expect, pickSpeed, test, waitForTitle } from './fixtures';
 import { CARDS, CATALOGUE_TITLE } from './satellite-cards';
 
 const HIGHTS = { path: '/hights', element: 'app-hights', title: 'الطبقة 500', frames: 64 };
 const SLOW_MS = 500;
-
-/** The page told, as a browser tells it, that its document is hidden or shown again. */
-async function documentSeen(page: Page, seen: boolean): Promise<void> {
-  await page.evaluate((seen) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (seen ? 'visible' : 'hidden'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !seen });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, seen);
-}
-
-/** What the installed app's shell sends the page when the app goes to the background and back. */
-async function appSeen(page: Page, seen: boolean): Promise<void> {
-  await page.evaluate((seen) => document.dispatchEvent(new Event(seen ? 'resume' : 'pause')), seen);
-}
 
 const frames = (requests: readonly string[]) =>
   requests.filter((address) => address.includes('gfs_z500a_me_'));

@@ -190,6 +190,38 @@ describe('the image preloader', () => {
     expect(stopped).toEqual([a(3), a(2), a(1)]);
   });
 
+  it('asks a failed picture once more at once, over the bound, and reports it again; nothing else', () => {
+    preloader.preload([a(1), a(2), a(3), a(4)], report);
+    fails(a(1));
+    loads(a(2));
+    // a(3) and a(4) under way, the bound reached.
+    preloader.retry(a(1));
+    preloader.retry(a(2));
+    preloader.retry(a(3));
+    expect(images.map((image) => image.src)).toEqual([a(1), a(2), a(3), a(4), a(1)]);
+    preloader.retry(a(1));
+    loads(a(1));
+    expect(images).toHaveLength(5);
+    expect(outcomes).toEqual([
+      [a(1), false],
+      [a(2), true],
+      [a(1), true],
+    ]);
+  });
+
+  it('asks nothing again while held, nor what failed in an earlier play', () => {
+    preloader.preload([a(1), a(2)], report);
+    fails(a(1));
+    preloader.hold();
+    preloader.retry(a(1));
+    expect(images).toHaveLength(2);
+    preloader.resume();
+    preloader.preload([a(3)], report);
+    preloader.retry(a(1));
+    expect(images).toHaveLength(3);
+    expect(asking()).toEqual([a(3)]);
+  });
+
   it('held, starts not even the frame about to be shown', () => {
     preloader.preload([a(1), a(2), a(3)], report);
     preloader.hold();
