@@ -72,7 +72,7 @@ export class Tab1Page {
       message: ABOUT_MESSAGE,
       buttons: ['تم'],
       cssClass: 'about-alert',
-      htmlAttributes: { 'aria-label': this.infoLabel },
+      htmlAttributes: { 'aria-label': this.infoLabel, lang: 'ar' },
     });
     await about.present();
   }
