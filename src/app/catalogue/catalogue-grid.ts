@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { languageOf } from '../core/text-language';
 import { ShownSection } from './catalogue';
 import { QueuedThumbnail } from './queued-thumbnail.directive';
 
@@ -22,7 +21,6 @@ import { QueuedThumbnail } from './queued-thumbnail.directive';
 export class CatalogueGrid {
   readonly sections = input.required<readonly ShownSection[]>();
 
-  protected readonly languageOf = languageOf;
   private readonly nav = inject(NavController);
   /** Marked on the element itself: nothing else on the screen changes. */
   protected thumbnailFailed(event: Event): void {
