@@ -198,6 +198,74 @@ for (const { zone, quarterHour, stampList } of ZONES) {
   });
 }
 
+/**
+ * How the readout's lines fall: each part (the position and each time text) on one line, the
+ * dot of each separator on the line of the part it leads, never at a line's end; nothing cut
+ * off by the readout's box; and the texts as they are, parts joined by " · ".
+ */
+function readoutLines() {
+  const readout = document.querySelector('.readout') as HTMLElement;
+  // A text of both directions is drawn in runs, one box each; the boxes of one line share a top.
+  const linesOf = (element: Element) =>
+    new Set([...element.getClientRects()].map((box) => Math.round(box.top)));
+  const lineOf = (element: Element) => [...linesOf(element)][0];
+  const parts = [...readout.querySelectorAll('bdi')];
+  const joints = [...readout.querySelectorAll('.readout-joint')];
+  return {
+    text: readout.textContent,
+    parts: parts.map((part) => part.textContent),
+    broken: parts.filter((part) => linesOf(part).size !== 1).map((part) => part.textContent),
+    dotsApart: joints
+      .filter(
+        (joint) =>
+          lineOf(joint) !==
+          lineOf(joint.nextElementSibling ?? joint.parentElement!.nextElementSibling!),
+      )
+      .map((joint) => joint.parentElement!.nextElementSibling?.textContent),
+    lines: new Set(parts.map(lineOf)).size,
+    cut: readout.scrollHeight > readout.clientHeight,
+  };
+}
+
+test.describe('the readout on a narrow phone', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+  /** Long month names and a local date a day before the UTC one: the longest parts a list gives. */
+  const JANUARY = Array.from({ length: 59 }, (_, k) =>
+    new Date(Date.UTC(2024, 0, 5, 5 + k)).toISOString().replace(/\D/g, '').slice(0, 12),
+  );
+  const kinds = [
+    { screen: IRGULF1, time: '2024-03-05T10:00:00Z' },
+    { screen: CLOUDS, time: '2024-01-05T12:00:00Z' },
+    { screen: HIGHTS, time: '2024-01-05T12:00:00Z' },
+  ];
+  for (const width of [320, 360, 390]) {
+    for (const { screen, time } of kinds) {
+      test(`${screen.route} at ${width} px breaks its lines between parts only, separators leading`, async ({
+        page,
+        standin,
+      }) => {
+        await page.setViewportSize({ width, height: 740 });
+        await standin.fault({
+          setting: 'sat24Base',
+          path: STAMPS_PATH,
+          mode: 'body',
+          body: JSON.stringify(JANUARY),
+        });
+        const at = await openHeld(page, screen, time);
+        const { button, allIn } = loop(page, screen);
+        await button('تشغيل').click();
+        await nudgeUntil(at, 20, allIn);
+        const lines = await page.evaluate(readoutLines);
+        expect(lines.text).toBe(lines.parts.join(' · '));
+        expect(lines.parts.length).toBeGreaterThan(1);
+        expect(lines.broken).toEqual([]);
+        expect(lines.dotsApart).toEqual([]);
+        expect(lines.cut).toBe(false);
+      });
+    }
+  }
+});
+
 test.describe('the frame readout', () => {
   const otherForms: [string, readonly string[]][] = [
     ['names', LIST.map((_, k) => `run-${k}`)],
