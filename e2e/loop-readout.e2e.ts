@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { loopRowAt } from '../src/app/pages/page-table';
-import { expect, test, waitForTitle, STANDIN_BASE, STAMPS_PATH } from './fixtures';
+import { contrast, expect, test, waitForTitle, STANDIN_BASE, STAMPS_PATH } from './fixtures';
 
 interface Screen {
   route: string;
@@ -340,19 +340,6 @@ test.describe('the frame readout', () => {
 /** Frame k of a play on irgulf1 at 10:00 UTC on 5 March 2024: its stamp, as it shows in the address. */
 const irgulf1Stamp = (k: number) =>
   `timestamp=2024305${['0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945'][k]}`;
-
-/** The contrast ratio of two CSS colours, as WCAG reckons it. */
-function contrast(a: string, b: string): number {
-  const luminance = (colour: string) => {
-    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
-      const v = Number(c) / 255;
-      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
 
 test.describe('the frame on screen', () => {
   /** Moves the held clock on until the readout's first text is `first`. */
