@@ -1,6 +1,14 @@
 import { Page } from '@playwright/test';
 import { loopRowAt } from '../src/app/pages/page-table';
-import { contrast, expect, test, waitForTitle, STANDIN_BASE, STAMPS_PATH } from './fixtures';
+import {
+  Standin,
+  contrast,
+  expect,
+  test,
+  waitForTitle,
+  STANDIN_BASE,
+  STAMPS_PATH,
+} from './fixtures';
 
 interface Screen {
   route: string;
@@ -87,6 +95,24 @@ function loop(page: Page, screen: Screen) {
       (await root.locator('ion-progress-bar:visible').count()) === 0 &&
       (await root.locator('.readout-position').count()) === 1,
   };
+}
+
+/** The stamp-list service answers `list`. */
+const answerStamps = (standin: Standin, list: readonly string[]) =>
+  standin.fault({
+    setting: 'sat24Base',
+    path: STAMPS_PATH,
+    mode: 'body',
+    body: JSON.stringify(list),
+  });
+
+/** `screen` opened on the held clock at `time`, played, and every frame of the play in. */
+async function playUntilAllIn(page: Page, screen: Screen, time: string) {
+  const at = await openHeld(page, screen, time);
+  const view = loop(page, screen);
+  await view.button('تشغيل').click();
+  await nudgeUntil(at, 20, view.allIn);
+  return { at, ...view };
 }
 
 /** Per zone, the readout after play and after each of the next two ticks. */
@@ -176,12 +202,7 @@ for (const { zone, quarterHour, stampList } of ZONES) {
 
     for (const { name, screen, time, period, texts, list = LIST } of kinds) {
       test(name, async ({ page, standin, problems }) => {
-        await standin.fault({
-          setting: 'sat24Base',
-          path: STAMPS_PATH,
-          mode: 'body',
-          body: JSON.stringify(list),
-        });
+        await answerStamps(standin, list);
         const at = await openHeld(page, screen, time);
         const { button, readout, readoutTexts, allIn } = loop(page, screen);
         await expect(readout).toBeEmpty();
@@ -245,16 +266,8 @@ test.describe('the readout on a narrow phone', () => {
         standin,
       }) => {
         await page.setViewportSize({ width, height: 740 });
-        await standin.fault({
-          setting: 'sat24Base',
-          path: STAMPS_PATH,
-          mode: 'body',
-          body: JSON.stringify(JANUARY),
-        });
-        const at = await openHeld(page, screen, time);
-        const { button, allIn } = loop(page, screen);
-        await button('تشغيل').click();
-        await nudgeUntil(at, 20, allIn);
+        await answerStamps(standin, JANUARY);
+        await playUntilAllIn(page, screen, time);
         const lines = await page.evaluate(readoutLines);
         expect(lines.text).toBe(lines.parts.join(' · '));
         expect(lines.parts.length).toBeGreaterThan(1);
@@ -276,16 +289,8 @@ test.describe('the frame readout', () => {
       page,
       standin,
     }) => {
-      await standin.fault({
-        setting: 'sat24Base',
-        path: STAMPS_PATH,
-        mode: 'body',
-        body: JSON.stringify(list),
-      });
-      const at = await openHeld(page, CLOUDS, '2024-03-15T12:00:00Z');
-      const { button, readoutTexts, allIn } = loop(page, CLOUDS);
-      await button('تشغيل').click();
-      await nudgeUntil(at, 20, allIn);
+      await answerStamps(standin, list);
+      const { at, readoutTexts } = await playUntilAllIn(page, CLOUDS, '2024-03-15T12:00:00Z');
       await at(1020);
       await expect.poll(readoutTexts).toEqual(['2 / 59']);
     });

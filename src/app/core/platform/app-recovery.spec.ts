@@ -1,29 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { AppRecovery } from './app-recovery';
+import { appSeenForEachTest } from './testing/app-seen';
 
 describe('when what failed may load again', () => {
-  let state: DocumentVisibilityState;
+  const { documentIs, app } = appSeenForEachTest();
   let returns: number;
   let stop: () => void;
 
   beforeEach(() => {
-    state = 'visible';
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
     TestBed.configureTestingModule({});
     returns = 0;
     stop = TestBed.inject(AppRecovery).watch(() => returns++);
   });
 
-  afterEach(() => {
-    stop();
-    delete (document as { visibilityState?: unknown }).visibilityState;
-  });
+  afterEach(() => stop());
 
-  const documentIs = (next: DocumentVisibilityState) => {
-    state = next;
-    document.dispatchEvent(new Event('visibilitychange'));
-  };
-  const app = (event: 'pause' | 'resume') => document.dispatchEvent(new Event(event));
   const network = (event: 'online' | 'offline') => window.dispatchEvent(new Event(event));
 
   it.each([
