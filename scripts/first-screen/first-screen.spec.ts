@@ -59,7 +59,7 @@ describe("the host page's first screen", () => {
     },
   );
 
-  it('writes the title bar and the tab bar with the texts the app binds, every Arabic text set right to left', () => {
+  it('writes the title bar and the tab bar with the texts the app binds, every Arabic text marked Arabic', () => {
     const page = parse(firstScreenMarkup(development.imageServices));
     expect(texts(page.querySelectorAll('.first-screen-title'))).toEqual([SATELLITE_TITLE]);
     expect(page.querySelector('.first-screen-info')!.getAttribute('aria-label')).toBe(ABOUT_LABEL);
@@ -70,13 +70,20 @@ describe("the host page's first screen", () => {
       null,
       'ion-tab-button[tab="tab2"]',
     ]);
-    const arabic = [...page.querySelectorAll('span')].filter((span) =>
-      /[\u0600-\u06ff]/.test(span.textContent ?? ''),
+    // Every Arabic text in Arabic, as the app marks its elements, the captions right to left.
+    const arabic = [...page.querySelectorAll('*')].filter((element) =>
+      [...element.childNodes].some(
+        (node) => node.nodeType === 3 && /[\u0600-\u06ff]/.test(node.textContent ?? ''),
+      ),
     );
     expect(arabic).toHaveLength(FIRST_SCREEN_CARDS + 3);
-    for (const span of arabic) {
-      expect([span.getAttribute('lang'), span.getAttribute('dir')]).toEqual(['ar', 'rtl']);
+    for (const element of arabic) {
+      expect(element.closest('[lang]')?.getAttribute('lang'), element.textContent!).toBe('ar');
     }
+    for (const caption of page.querySelectorAll('.catalogue-caption')) {
+      expect(caption.getAttribute('dir')).toBe('rtl');
+    }
+    expect(page.querySelector('.first-screen-info')!.getAttribute('lang')).toBe('ar');
   });
 
   it("draws the cards with the catalogue grid's own styles", () => {

@@ -16,6 +16,7 @@ import { ImageServiceSettings } from '../../src/app/loop-engine/image-service-se
 import { AppEnvironment } from '../../src/environments/app-environment';
 import { contentSecurityPolicy } from '../../src/environments/content-security-policy';
 import { ABOUT_LABEL } from '../../src/app/catalogue/about-texts';
+import { languageOf } from '../../src/app/core/text-language';
 import { SATELLITE_CATALOGUE, SATELLITE_TITLE } from '../../src/app/tab1/satellite-catalogue';
 import { TAB_LABELS } from '../../src/app/tabs/tab-labels';
 
@@ -28,9 +29,11 @@ const escape = (text: string) =>
     .replaceAll('>', '&gt;')
     .replaceAll('"', '&quot;');
 
-/** An Arabic text, set right to left as the app's elements set it. */
-const arabic = (text: string, className = '') =>
-  `<span${className ? ` class="${className}"` : ''} lang="ar" dir="rtl">${escape(text)}</span>`;
+/** The language an element showing `text` is marked with, as the app marks its own. */
+const lang = (text: string) => {
+  const language = languageOf(text);
+  return language ? ` lang="${language}"` : '';
+};
 
 /** One of the screen kit's icons, the drawing the app registers under that name. */
 function icon(dataUrl: string): string {
@@ -49,15 +52,16 @@ function card(card: ShownCard): string {
     'loading="lazy"',
     'fetchpriority="high"',
   ].join(' ');
+  // The card's language also covers the picture's description, its caption.
   return (
-    `<a class="card catalogue-card" href="${escape(card.link)}" ` +
+    `<a class="card catalogue-card" href="${escape(card.link)}"${lang(card.caption)} ` +
     `${twin(`app-tab1 a.catalogue-card[href="${card.link}"]`)}>` +
-    `${arabic(card.caption, 'catalogue-caption')}<img ${image}></a>`
+    `<span class="catalogue-caption" dir="rtl">${escape(card.caption)}</span><img ${image}></a>`
   );
 }
 
 function banner({ text, tone }: Banner): string {
-  return `<div class="card banner ${tone}" lang="ar" dir="rtl">${escape(text)}</div>`;
+  return `<div class="card banner ${tone}" dir="rtl"${lang(text)}>${escape(text)}</div>`;
 }
 
 /** The sections as the catalogue grid draws them, up to the first screen's cards. */
@@ -89,19 +93,20 @@ export function firstScreenMarkup(settings: ImageServiceSettings): string {
   const values = addressValues(settings);
   const sections = layOut(SATELLITE_CATALOGUE, (template) => fillAddress(template, values));
   const info =
-    `<button type="button" class="first-screen-info" aria-label="${escape(ABOUT_LABEL)}" ` +
+    `<button type="button" class="first-screen-info"${lang(ABOUT_LABEL)} aria-label="${escape(ABOUT_LABEL)}" ` +
     `${twin('app-tab1 ion-header ion-button')}>${icon(alert)}</button>`;
   const header =
     `<div class="first-screen-header" role="banner"><div class="first-screen-toolbar">` +
     `<div class="first-screen-toolbar-container">` +
-    `<div class="first-screen-toolbar-content"><div class="first-screen-title">${arabic(SATELLITE_TITLE)}</div></div>` +
+    `<div class="first-screen-toolbar-content"><div class="first-screen-title"${lang(SATELLITE_TITLE)}><span>${escape(SATELLITE_TITLE)}</span></div></div>` +
     `<div class="first-screen-buttons">${info}</div></div></div></div>`;
   const tabs =
     `<div class="first-screen-tab-bar" role="tablist">` +
     `<a class="first-screen-tab" role="tab" aria-selected="true" href="/tabs/tab1">` +
-    `${icon(flash)}${arabic(TAB_LABELS.tab1)}</a>` +
+    `${icon(flash)}<span${lang(TAB_LABELS.tab1)}>${escape(TAB_LABELS.tab1)}</span></a>` +
     `<a class="first-screen-tab" role="tab" aria-selected="false" href="/tabs/tab2" ` +
-    `${twin('ion-tab-button[tab="tab2"]')}>${icon(apps)}${arabic(TAB_LABELS.tab2, 'keep-spaces')}</a>` +
+    `${twin('ion-tab-button[tab="tab2"]')}>${icon(apps)}` +
+    `<span class="keep-spaces"${lang(TAB_LABELS.tab2)}>${escape(TAB_LABELS.tab2)}</span></a>` +
     `</div>`;
   return (
     `<div id="${FIRST_SCREEN.id}">${header}` +
