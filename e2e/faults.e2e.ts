@@ -9,7 +9,7 @@ import {
   STAMPS_PATH,
 } from './fixtures';
 import { isLoopRow } from '../src/app/page-row/page-row';
-import { PAGES as PAGE_TABLE } from '../src/app/pages/page-table';
+import { PAGE_ROWS } from '../src/app/pages/page-table';
 import { MODEL_CATALOGUE } from '../src/app/tab2/catalogue-cards';
 import { pageElement } from '../test-rig/page-element';
 import { CARDS, CATALOGUE_TITLE, WAIT_TOAST, catalogueCards } from './satellite-cards';
@@ -26,7 +26,7 @@ interface LoopScreen {
 }
 
 /** Every page of the root route table, as its row gives it. */
-const PAGES: readonly LoopScreen[] = PAGE_TABLE.map(({ row }) => ({
+const PAGES: readonly LoopScreen[] = PAGE_ROWS.map((row) => ({
   path: `/${row.route}`,
   element: pageElement(row),
   title: row.title,
@@ -283,12 +283,12 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
 
   await catalogueCards(page).filter({ hasText: '(IR) الجزيرة سات 24' }).click();
   await waitForTitle(page, 'الجزيرة العربية IR');
-  const loop = page.locator('app-irgulf1');
+  const loop = page.locator('[data-page="irgulf1"]');
   await loop.locator('.controls button', { hasText: 'تشغيل' }).click();
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
   await expect(loop.locator('img.frame-layer')).toHaveAttribute('src', /timestamp=/);
   await loop.locator('.controls button', { hasText: 'ايقاف' }).click();
-  await expect.poll(() => loaded('app-irgulf1 img'), { timeout: 15_000 }).toBe(2);
+  await expect.poll(() => loaded('[data-page="irgulf1"] img'), { timeout: 15_000 }).toBe(2);
   await page.goBack();
   await waitForTitle(page, CATALOGUE_TITLE);
   await expect.poll(() => loaded('app-tab1 img'), { timeout: 15_000 }).toBe(CARDS.length);
@@ -297,7 +297,7 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
   await waitForTitle(page, MODELS_TITLE);
   await page.locator('app-tab2 .card', { hasText: 'Meteox السحب' }).click();
   await waitForTitle(page, 'الجزيرة العربية - الغيوم');
-  const clouds = page.locator('app-cloud-er');
+  const clouds = page.locator('[data-page="cloud-er"]');
   await clouds.locator('.controls button', { hasText: 'تشغيل' }).click();
   await expect(clouds.locator('.header-card')).toBeVisible();
   await expect(clouds.locator('.image-area')).toHaveCount(0);
@@ -306,7 +306,7 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
   await clouds.locator('.controls button', { hasText: 'تشغيل' }).click();
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
   await clouds.locator('.controls button', { hasText: 'ايقاف' }).click();
-  await expect.poll(() => loaded('app-cloud-er img'), { timeout: 15_000 }).toBe(2);
+  await expect.poll(() => loaded('[data-page="cloud-er"] img'), { timeout: 15_000 }).toBe(2);
 
   const requests = await standin.requests();
   expect(stampRequests(requests)).toHaveLength(1);
@@ -329,7 +329,7 @@ test('a page closed while its stamp list is in flight ends the request and asks 
   await waitForTitle(page, 'الجزيرة العربية - الغيوم');
   await page.goBack();
   await waitForTitle(page, MODELS_TITLE);
-  await expect(page.locator('app-cloud-er')).toHaveCount(0);
+  await expect(page.locator('[data-page="cloud-er"]')).toHaveCount(0);
   expect((await ended).failure()?.errorText).toBe('net::ERR_ABORTED');
   const before = await standin.settled();
   expect(stampRequests(before)).toHaveLength(1);

@@ -1,7 +1,12 @@
 import { Page } from '@playwright/test';
 import { expect, pickSpeed, test, waitForTitle } from './fixtures';
 
-const HIGHTS = { path: '/hights', element: 'app-hights', title: 'الطبقة 500', frames: 64 };
+const HIGHTS = {
+  path: '/hights',
+  element: '[data-page="hights"]',
+  title: 'الطبقة 500',
+  frames: 64,
+};
 const SLOW_MS = 500;
 
 /** The page told, as a browser tells it, that its document is hidden or shown again. */

@@ -33,7 +33,7 @@ async function fakeWebShare(page: Page, answer: 'resolve' | 'reject' | undefined
 
 const shared = (page: Page) => page.evaluate(() => (window as unknown as SharedWindow).shared);
 const button = (page: Page, label: string) =>
-  page.locator('app-irgulf1 .controls button', { hasText: label }).first();
+  page.locator('[data-page="irgulf1"] .controls button', { hasText: label }).first();
 
 /** /irgulf1 at 10:00 UTC on 5 March 2024, played and then taken to frame 5 (09:15 UTC) by the timeline. */
 async function onFrame5(page: Page): Promise<void> {
@@ -41,7 +41,7 @@ async function onFrame5(page: Page): Promise<void> {
   await page.goto('/irgulf1');
   await waitForTitle(page, TITLE);
   await button(page, 'تشغيل').click();
-  const timeline = page.locator('app-irgulf1 app-loop-timeline');
+  const timeline = page.locator('[data-page="irgulf1"] app-loop-timeline');
   // Out of sight until the play is drawn, it cannot take focus before, and the keys would go to
   // the page's own shortcuts.
   await expect(timeline).toBeVisible();
@@ -60,7 +60,9 @@ test.describe('sharing the picture on screen', () => {
     await fakeWebShare(page, 'resolve');
     await onFrame5(page);
     await button(page, '>>>').click();
-    await page.locator('app-irgulf1 app-share-frame-button ion-button', { hasText: SHARE }).click();
+    await page
+      .locator('[data-page="irgulf1"] app-share-frame-button ion-button', { hasText: SHARE })
+      .click();
     await expect.poll(() => shared(page)).toHaveLength(1);
     expect((await shared(page))[0]).toEqual({
       title: TITLE,
@@ -69,7 +71,7 @@ test.describe('sharing the picture on screen', () => {
     });
     // The loop went on as it was.
     await expect(button(page, '>>>')).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.locator('app-irgulf1 .copied')).toBeEmpty();
+    await expect(page.locator('[data-page="irgulf1"] .copied')).toBeEmpty();
     expect(problems.errors).toEqual([]);
   });
 
@@ -77,7 +79,7 @@ test.describe('sharing the picture on screen', () => {
     await fakeWebShare(page, 'resolve');
     await page.goto('/irgulf1');
     await waitForTitle(page, TITLE);
-    await page.locator('app-irgulf1 app-share-frame-button ion-button').click();
+    await page.locator('[data-page="irgulf1"] app-share-frame-button ion-button').click();
     await expect.poll(() => shared(page)).toEqual([{ title: TITLE, text: TITLE, url: BASE }]);
   });
 
@@ -88,8 +90,8 @@ test.describe('sharing the picture on screen', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await fakeWebShare(page, undefined);
     await onFrame5(page);
-    await page.locator('app-irgulf1 app-share-frame-button ion-button').click();
-    const notice = page.locator('app-irgulf1 app-share-frame-button [role="status"]');
+    await page.locator('[data-page="irgulf1"] app-share-frame-button ion-button').click();
+    const notice = page.locator('[data-page="irgulf1"] app-share-frame-button [role="status"]');
     await expect(notice).toHaveText(COPIED);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${BASE}&timestamp=20243050915`,
@@ -108,11 +110,11 @@ test.describe('sharing the picture on screen', () => {
     });
     await fakeWebShare(page, 'reject');
     await onFrame5(page);
-    await page.locator('app-irgulf1 app-share-frame-button ion-button').click();
+    await page.locator('[data-page="irgulf1"] app-share-frame-button ion-button').click();
     await expect
       .poll(() => debug.filter((line) => line.includes('share ') && line.includes('failed')))
       .toHaveLength(1);
-    await expect(page.locator('app-irgulf1 .copied')).toBeEmpty();
+    await expect(page.locator('[data-page="irgulf1"] .copied')).toBeEmpty();
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(problems.errors).toEqual([]);
   });
