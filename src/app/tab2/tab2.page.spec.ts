@@ -71,7 +71,7 @@ describe('the weather-model catalogue', () => {
     expect(title.classList).toContain('ion-text-center');
   });
 
-  it('shows its eleven cards in order, image cards two to a row, each opening its route', async () => {
+  it('shows its cards in order, banners included, image cards two to a row, each opening its route', async () => {
     const { root, cards } = await createCatalogue('2024-03-05T04:59:00Z');
     const tidbits = (name: string) => `https://tidbits.test/analysis/models/gfs/202430400/${name}`;
     const seen = cards().map((card) => {
