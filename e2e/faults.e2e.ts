@@ -262,14 +262,15 @@ test.describe('when the services misbehave', () => {
   });
 });
 
-test('with every service slow (5 s), the screens work meanwhile and show their pictures after', async ({
+test('with every service slow, the screens work meanwhile and show their pictures after', async ({
   page,
   standin,
   problems,
 }) => {
-  test.setTimeout(60_000);
-  await standin.fault({ mode: 'delay', delayMs: 5000 });
-  const loaded = (selector: string) =>
+  // Every answer waits until the test lets it go, once it has seen the screen work without it.
+  await standin.fault({ mode: 'delay', held: true });
+  await page.clock.install();
+  const loaded = (selector: string) => () =>
     page
       .locator(selector)
       .evaluateAll(
@@ -279,7 +280,7 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
   await page.goto('/tabs/tab1', { waitUntil: 'domcontentloaded' });
   await waitForTitle(page, CATALOGUE_TITLE);
   await expect(catalogueCards(page)).toHaveCount(CARDS.length);
-  expect(await loaded('app-tab1 img')).toBe(0);
+  expect(await loaded('app-tab1 img')()).toBe(0);
 
   await catalogueCards(page).filter({ hasText: '(IR) الجزيرة سات 24' }).click();
   await waitForTitle(page, 'الجزيرة العربية IR');
@@ -288,13 +289,24 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
   await expect(loop.locator('img.frame-layer')).toHaveAttribute('src', /timestamp=/);
   await loop.locator('.controls button', { hasText: 'ايقاف' }).click();
-  await expect.poll(() => loaded('app-irgulf1 img'), { timeout: 15_000 }).toBe(2);
-  await page.goBack();
+  expect(await loaded('app-irgulf1 img')()).toBe(0);
+  await standin.releaseUntil(loaded('app-irgulf1 img'), 2);
+  await page.goBack({ waitUntil: 'commit' });
   await waitForTitle(page, CATALOGUE_TITLE);
-  await expect.poll(() => loaded('app-tab1 img'), { timeout: 15_000 }).toBe(CARDS.length);
+  await standin.releaseUntil(loaded('app-tab1 img'), CARDS.length);
 
   await page.locator('ion-tab-button[tab="tab2"]').click();
   await waitForTitle(page, MODELS_TITLE);
+  // The first page's wait toast goes in its own time, on the page's clock.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(1000);
+        return page.locator('ion-toast').count();
+      },
+      { intervals: [50] },
+    )
+    .toBe(0);
   await page.locator('app-tab2 .card', { hasText: 'Meteox السحب' }).click();
   await waitForTitle(page, 'الجزيرة العربية - الغيوم');
   const clouds = page.locator('app-cloud-er');
@@ -302,11 +314,11 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
   await expect(clouds.locator('.header-card')).toBeVisible();
   await expect(clouds.locator('.image-area')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0);
-  await expect(clouds.locator('.image-area')).toBeAttached({ timeout: 10_000 });
+  await standin.releaseUntil(() => clouds.locator('.image-area').count(), 1);
   await clouds.locator('.controls button', { hasText: 'تشغيل' }).click();
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
   await clouds.locator('.controls button', { hasText: 'ايقاف' }).click();
-  await expect.poll(() => loaded('app-cloud-er img'), { timeout: 15_000 }).toBe(2);
+  await standin.releaseUntil(loaded('app-cloud-er img'), 2);
 
   const requests = await standin.requests();
   expect(stampRequests(requests)).toHaveLength(1);

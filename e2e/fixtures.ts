@@ -1,6 +1,6 @@
 import { expect, test as base } from '@playwright/test';
 import type { ImageServiceSettings } from '../src/app/loop-engine/image-service-settings';
-import type { FaultRule, RecordedRequest } from '../standin/image-service';
+import type { FaultRule, RecordedRequest, RequestMatch } from '../standin/image-service';
 import { environment } from '../src/environments/environment.development';
 import { RigAddresses, rigFromEnv } from '../test-rig/app-rig';
 
@@ -37,6 +37,36 @@ export class Standin {
       body: JSON.stringify(rule),
     });
     expect(response.ok).toBe(true);
+  }
+
+  /**
+   * Lets go the answers that rules with `held: true` keep (all, or those `match` is about), so a
+   * test makes a slow service answer when it has seen what it needs instead of waiting out a
+   * delay; gives how many went.
+   */
+  async release(match: RequestMatch = {}): Promise<number> {
+    const response = await fetch(`${this.control}/release`, {
+      method: 'POST',
+      body: JSON.stringify(match),
+    });
+    expect(response.ok).toBe(true);
+    return ((await response.json()) as { released: number }).released;
+  }
+
+  /**
+   * Lets held answers go as they come until `check` gives `expected`: the browser sends what
+   * waited for a free connection only once the held ones have gone.
+   */
+  async releaseUntil<T>(check: () => Promise<T>, expected: T): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          await this.release();
+          return check();
+        },
+        { intervals: [50] },
+      )
+      .toEqual(expected);
   }
 
   /** GET requests as the browser sent them, full addresses (base + raw path and query). */
@@ -106,6 +136,22 @@ export async function pickSpeed(
   await root.locator('.speed-select').click();
   await page.locator('.speed-list:visible [role="option"]', { hasText: label }).click();
   await expect(page.locator('.speed-list:visible')).toHaveCount(0);
+}
+
+/**
+ * Holds the page's clock (installed by the test) at `at`, so timers fire only when the test moves
+ * it, and gives a function that moves it on to `ms` after the hold.
+ */
+export async function holdClock(
+  page: import('@playwright/test').Page,
+  at: Date,
+): Promise<(ms: number) => Promise<void>> {
+  await page.clock.pauseAt(at);
+  let elapsed = 0;
+  return async (ms: number) => {
+    await page.clock.runFor(ms - elapsed);
+    elapsed = ms;
+  };
 }
 
 /** Paints after the controls by which a loop page has made what its first play needs. */
