@@ -178,7 +178,7 @@ test.describe('leaving a page ends its network work', () => {
 
 test.describe('a stamp list not answered within 15 s is a failed request', () => {
   for (const { name, rule } of [
-    { name: 'held open', rule: { path: STAMPS_PATH, mode: 'delay', delayMs: 600_000 } },
+    { name: 'held open', rule: { path: STAMPS_PATH, mode: 'delay', held: true } },
     { name: 'a body that never ends', rule: { path: STAMPS_PATH, mode: 'endless' } },
   ] as const) {
     test(`${name}: one debug line at 15 s, no image area, the page still responds`, async ({
@@ -186,30 +186,65 @@ test.describe('a stamp list not answered within 15 s is a failed request', () =>
       standin,
       problems,
     }) => {
-      test.setTimeout(45_000);
       await standin.fault(rule);
-      const debug: { text: string; at: number }[] = [];
+      const debug: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'debug') debug.push({ text: message.text(), at: Date.now() });
+        if (message.type() === 'debug') debug.push(message.text());
       });
-      const sent = page.waitForRequest((request) => request.url().includes(STAMPS_PATH));
-      const failed = page.waitForEvent('requestfailed', {
-        predicate: (request) => request.url().includes(STAMPS_PATH),
-        timeout: 20_000,
+      const failures: string[] = [];
+      page.on('requestfailed', (request) => {
+        if (request.url().includes(STAMPS_PATH)) failures.push(request.failure()?.errorText ?? '');
       });
-      await page.goto(CLOUDS.path);
-      await sent;
-      const sentAt = Date.now();
-      await waitForTitle(page, CLOUDS.title);
-      await failed;
-      const failedAt = Date.now();
-      expect(failedAt - sentAt).toBeGreaterThan(14_500);
-      expect(failedAt - sentAt).toBeLessThan(16_500);
-      await page.waitForTimeout(500);
+      // When, on the page's clock, the page asked for the list.
+      await page.addInitScript((path) => {
+        const fetch = window.fetch.bind(window);
+        window.fetch = (input, init) => {
+          if (String(input instanceof Request ? input.url : input).includes(path)) {
+            Object.assign(window, { stampListAskedAt: Date.now() });
+          }
+          return fetch(input, init);
+        };
+      }, STAMPS_PATH);
+      const askedAt = () =>
+        page.evaluate(() => (window as { stampListAskedAt?: number }).stampListAskedAt);
+      await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
+      await page.goto('/tabs/tab2');
+      await waitForTitle(page, MODELS_TITLE);
+      // The clock held from here, the page's time stands still from the list's timer being set
+      // to its request going out, and the request's time is the timer's.
+      await page.clock.pauseAt(new Date('2024-03-05T10:00:20Z'));
+      await page.locator('app-tab2 .catalogue-card', { hasText: 'Meteox السحب' }).click();
+      await expect
+        .poll(
+          async () => {
+            const at = await askedAt();
+            if (at === undefined) await page.clock.runFor(16);
+            return at;
+          },
+          { intervals: [0] },
+        )
+        .toBeDefined();
+      const asked = (await askedAt())!;
+      const stampLines = () => debug.filter((text) => text.includes('stamp list'));
+      // A millisecond short of the limit the request is still open; at the limit it ends.
+      await page.clock.pauseAt(new Date(asked + 14_999));
+      await page.evaluate(() => undefined);
+      expect(stampLines()).toEqual([]);
+      expect(failures).toEqual([]);
+      await page.clock.runFor(1);
+      await expect.poll(() => failures).toEqual(['net::ERR_ABORTED']);
       const address = `${standin.base.sat24Base}${STAMPS_PATH}?type=forecastlightning&region=mideast`;
-      expect(debug.map((line) => line.text).filter((text) => text.includes('stamp list'))).toEqual([
-        `[debug] stamp list ${address} failed: Error: no answer within 15000 ms`,
-      ]);
+      const line = `[debug] stamp list ${address} failed: Error: no answer within 15000 ms`;
+      // The log writes its lines in a task of their own.
+      await page.clock.runFor(1);
+      await expect.poll(stampLines).toEqual([line]);
+      // Nothing asks again, nor logs again, however long the page stays.
+      await page.clock.runFor(60_000);
+      await page.evaluate(() => undefined);
+      expect(stampLines()).toEqual([line]);
+      expect(await standin.requests('sat24Base')).toHaveLength(1);
+      await page.clock.resume();
+      await waitForTitle(page, CLOUDS.title);
       await expect(page.locator(`${CLOUDS.element} .image-area`)).toHaveCount(0);
       await button(page, CLOUDS.element, 'تشغيل').click();
       await expect(page.locator('ion-toast')).toHaveCount(0);
