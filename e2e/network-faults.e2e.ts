@@ -1,5 +1,14 @@
 import { Page } from '@playwright/test';
-import { FaultRule, Standin, expect, pickSpeed, test, waitForTitle, STAMPS_PATH } from './fixtures';
+import {
+  FaultRule,
+  Standin,
+  expect,
+  holdClock,
+  pickSpeed,
+  test,
+  waitForTitle,
+  STAMPS_PATH,
+} from './fixtures';
 import { CATALOGUE_TITLE, WAIT_TOAST } from './satellite-cards';
 
 const MODELS_TITLE = 'نماذج الطقس';
@@ -112,38 +121,45 @@ test.describe('leaving a page ends its network work', () => {
     },
   ];
   for (const { tab, tabTitle, caption, element, title, setting } of leaving) {
-    test(`${element}: nothing asked for after the back action 1.5 s after play, pictures slowed to 3 s`, async ({
+    test(`${element}: nothing asked for after the back action 1.5 s after play, its pictures held`, async ({
       page,
       standin,
     }) => {
-      test.setTimeout(40_000);
+      await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
       await page.goto(tab);
       await waitForTitle(page, tabTitle);
       await standin.settled();
-      await standin.fault({ setting, mode: 'delay', delayMs: 3000 });
+      await standin.fault({ setting, mode: 'delay', held: true });
       await page.locator('.catalogue-card', { hasText: caption }).first().click();
       await waitForTitle(page, title);
       await expect(page.locator(`${element} .image-area`)).toHaveCount(1);
-      const opened = (await standin.requests(setting)).length;
+      const asked = async () => (await standin.requests(setting)).length;
+      const opened = await asked();
+      const at = await holdClock(page, new Date('2024-03-05T10:00:20Z'));
       await button(page, element, 'تشغيل').click();
-      await page.waitForTimeout(1500);
+      await at(1500);
+      // Play asked for some frames (a few at a time), none of which has come.
+      await expect.poll(asked).toBeGreaterThan(opened);
       const aborted: string[] = [];
       page.on('requestfailed', (request) => {
         if (request.url().startsWith(standin.base[setting])) aborted.push(request.url());
       });
       await page.goBack();
-      const atBack = (await standin.requests(setting)).length;
+      const atBack = await asked();
+      await page.clock.resume();
       await waitForTitle(page, tabTitle);
-      await page.waitForTimeout(7000);
-      expect((await standin.requests(setting)).length - atBack).toBe(0);
-      // Play asked for some frames (a few at a time); those still on their way were cancelled.
-      expect(atBack).toBeGreaterThan(opened);
+      // What was still on its way comes now, and the clock runs on past many ticks.
+      await standin.release();
+      await page.clock.runFor(7000);
+      await standin.settled();
+      expect(await asked()).toBe(atBack);
+      // Those still on their way at the back action were cancelled.
       expect(aborted.length).toBeGreaterThanOrEqual(atBack - opened);
     });
   }
 
   const held: { name: string; rule: FaultRule }[] = [
-    { name: 'held open', rule: { path: STAMPS_PATH, mode: 'delay', delayMs: 600_000 } },
+    { name: 'held open', rule: { path: STAMPS_PATH, mode: 'delay', held: true } },
     { name: 'whose body never ends', rule: { path: STAMPS_PATH, mode: 'endless' } },
   ];
   for (const { name, rule } of held) {
@@ -157,9 +173,14 @@ test.describe('leaving a page ends its network work', () => {
       page.on('requestfailed', (request) => {
         if (request.url().includes(STAMPS_PATH)) failed.push(request.failure()?.errorText ?? '');
       });
+      const lists = async () => (await standin.requests()).filter((a) => a.includes(STAMPS_PATH));
       for (let visit = 0; visit < 10; visit++) {
+        // The visit's list is on its way when the page closes.
+        const asked = page.waitForRequest((request) => request.url().includes(STAMPS_PATH));
         await openClouds(page);
-        await page.waitForTimeout(300);
+        await asked;
+        // Back once the page has come in, as a person would.
+        await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
         await page.goBack();
         await waitForTitle(page, MODELS_TITLE);
         await expect(page.locator(CLOUDS.element)).toHaveCount(0);
@@ -171,7 +192,7 @@ test.describe('leaving a page ends its network work', () => {
       await expect(page.locator(`${CLOUDS.element} .image-area`)).toHaveCount(1, {
         timeout: 5000,
       });
-      expect((await standin.requests()).filter((a) => a.includes(STAMPS_PATH))).toHaveLength(1);
+      expect(await lists()).toHaveLength(1);
     });
   }
 });
