@@ -53,6 +53,11 @@ export class Standin {
     return ((await response.json()) as { released: number }).released;
   }
 
+  /** Waits until the browser has asked for what `match` is about, and lets its held answer go. */
+  async releaseAsked(match: RequestMatch): Promise<void> {
+    await expect.poll(() => this.release(match), { intervals: [20] }).toBeGreaterThan(0);
+  }
+
   /**
    * Lets held answers go as they come until `check` gives `expected`: the browser sends what
    * waited for a free connection only once the held ones have gone.
