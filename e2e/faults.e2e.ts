@@ -331,7 +331,7 @@ test('a page closed while its stamp list is in flight ends the request and asks 
   standin,
   problems,
 }) => {
-  await standin.fault({ path: STAMPS_PATH, mode: 'delay', delayMs: 1500 });
+  await standin.fault({ path: STAMPS_PATH, mode: 'delay', held: true });
   await page.goto('/tabs/tab2');
   await waitForTitle(page, MODELS_TITLE);
   const ended = page.waitForEvent('requestfailed', (request) =>
@@ -345,7 +345,8 @@ test('a page closed while its stamp list is in flight ends the request and asks 
   expect((await ended).failure()?.errorText).toBe('net::ERR_ABORTED');
   const before = await standin.settled();
   expect(stampRequests(before)).toHaveLength(1);
-  await page.waitForTimeout(2000);
+  // Were the request still open, its list would come now.
+  await standin.release();
   expect(await standin.settled()).toEqual(before);
   expect(await standin.requests('meteoxBase')).toEqual([]);
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
