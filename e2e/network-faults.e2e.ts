@@ -321,18 +321,45 @@ test('a play while the wait toast shows replaces it; the new one lasts its full 
   await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
   await page.goto('/irgulf1');
   await waitForTitle(page, 'الجزيرة العربية IR');
+  // A toast's time runs from when it has fully come in, at the end of its (real-time) animation.
+  await page.evaluate(() => {
+    Object.assign(window, { presented: 0 });
+    document.addEventListener('ionToastDidPresent', () => {
+      (window as unknown as { presented: number }).presented++;
+    });
+  });
+  const at = await holdClock(page, new Date('2024-03-05T10:00:20Z'));
+  let now = 0;
+  /** Moves the held clock on a frame at a time until the `n`th toast has come in. */
+  const presented = (n: number) =>
+    expect
+      .poll(
+        async () => {
+          const count = await page.evaluate(
+            () => (window as unknown as { presented: number }).presented,
+          );
+          if (count < n) await at((now += 16));
+          return count;
+        },
+        { intervals: [0] },
+      )
+      .toBe(n);
   const play = button(page, 'app-irgulf1', 'تشغيل');
   const shown = page.locator('ion-toast:not(.overlay-hidden)');
   await play.click();
+  await presented(1);
   await expect(shown).toHaveCount(1);
-  await page.clock.runFor(2000);
+  await at((now += 2000));
   for (let press = 0; press < 5; press++) await play.click();
-  await page.clock.runFor(500);
+  await presented(2);
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await expect(shown).toHaveJSProperty('message', WAIT_TOAST);
   await expect(shown).toHaveJSProperty('duration', 3000);
-  await page.clock.runFor(2300);
+  // It came in within the last frame of the clock: it is there 3000 ms less a frame on, and
+  // goes at 3000 ms.
+  const from = now;
+  await at(from + 3000 - 17);
   await expect(shown).toHaveCount(1);
-  await page.clock.runFor(1000);
+  await at(from + 3000);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
