@@ -76,8 +76,7 @@ test.describe('the satellite catalogue', () => {
         images.map((img) => (img as HTMLImageElement).src),
       ),
     ).toEqual(CARDS.map((card) => card.thumbnail));
-    await page.waitForTimeout(300);
-    expect((await standin.requests()).sort()).toEqual(CARDS.map((card) => card.thumbnail).sort());
+    expect((await standin.settled()).sort()).toEqual(CARDS.map((card) => card.thumbnail).sort());
   });
 
   // Those started together may reach the stand-in in any order: on a 3G link two by two, on a
