@@ -130,6 +130,20 @@ export const test = base.extend<{ standin: Standin; problems: BrowserProblems }>
   },
 });
 
+/**
+ * Polls every 50 ms unless told otherwise: Playwright's own pace backs off to a second between
+ * tries, so a poll would spend most of its wait after what it waits for has come.
+ */
+const POLL_INTERVALS = [50];
+const pollAtItsPace = expect.poll;
+expect.poll = ((actual, messageOrOptions) =>
+  pollAtItsPace(
+    actual,
+    typeof messageOrOptions === 'string'
+      ? { message: messageOrOptions, intervals: POLL_INTERVALS }
+      : { intervals: POLL_INTERVALS, ...messageOrOptions },
+  )) as typeof expect.poll;
+
 export { expect };
 
 /** Picks a speed in the speed select of the page under `root`, and sees its list closed. */

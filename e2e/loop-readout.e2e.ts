@@ -66,7 +66,7 @@ async function nudgeUntil(
         await at(++now);
         return done();
       },
-      { timeout: 10_000, intervals: [20] },
+      { timeout: 10_000 },
     )
     .toBe(true);
   return now;
