@@ -4,6 +4,7 @@ import {
   FaultRule,
   Standin,
   expect,
+  letToastsGo,
   test,
   waitForTitle,
   STAMPS_PATH,
@@ -298,15 +299,7 @@ test('with every service slow, the screens work meanwhile and show their picture
   await page.locator('ion-tab-button[tab="tab2"]').click();
   await waitForTitle(page, MODELS_TITLE);
   // The first page's wait toast goes in its own time, on the page's clock.
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(1000);
-        return page.locator('ion-toast').count();
-      },
-      { intervals: [50] },
-    )
-    .toBe(0);
+  await letToastsGo(page);
   await page.locator('app-tab2 .card', { hasText: 'Meteox السحب' }).click();
   await waitForTitle(page, 'الجزيرة العربية - الغيوم');
   const clouds = page.locator('app-cloud-er');

@@ -173,6 +173,19 @@ export async function holdClock(
   };
 }
 
+/**
+ * Moves the page's clock (installed by the test) on until no toast is left: a toast's time runs
+ * on that clock from when its animation, in real time, has brought it in.
+ */
+export async function letToastsGo(page: import('@playwright/test').Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1000);
+      return page.locator('ion-toast').count();
+    })
+    .toBe(0);
+}
+
 /** Paints after the controls by which a loop page has made what its first play needs. */
 const PREPARING_FRAMES = 3;
 
