@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { expect, test, waitForTitle } from './fixtures';
+import { expect, letToastsGo, test, waitForTitle } from './fixtures';
 import { CARDS, CATALOGUE_TITLE, WAIT_TOAST, openCatalogue } from './satellite-cards';
 
 const MODELS_TITLE = 'نماذج الطقس';
@@ -47,11 +47,12 @@ test.describe('no serious or critical accessibility violation', () => {
     {
       name: 'a loop page paused, with its readout and a pressed button',
       open: async (page) => {
+        await page.clock.install();
         await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
         await page.getByRole('button', { name: 'تشغيل' }).click();
         await page.getByRole('button', { name: 'ايقاف' }).click();
         await expect(page.locator('app-irgulf1 .readout')).toHaveAttribute('aria-live', 'polite');
-        await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+        await letToastsGo(page);
       },
     },
     {
