@@ -4,14 +4,16 @@ import { CHROMIUM_LAUNCH, PHONE_VIEWPORT } from '../test-rig/browser';
 
 /**
  * Browser tests against the production build pointed at the local stand-in (`npm run build:standin`).
- * One worker: all tests share the stand-in's request record and fault switches. The global setup
- * picks the ports, so the address of the app is known only once it has run (in the workers).
+ * Two workers, each with a stand-in and an app server of its own (the global setup starts them),
+ * as the tests of a worker share its stand-in's request record and fault switches; a file's tests
+ * run in order on one worker. The global setup picks the ports, so the address of the app is known
+ * only once it has run (in the workers).
  */
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   globalSetup: './global-setup.ts',
-  workers: 1,
+  workers: 2,
   fullyParallel: false,
   retries: 0,
   timeout: 30_000,
