@@ -13,7 +13,13 @@ import * as counts from './test-tally';
 import { ENGINE_SPECS } from '../vitest.engine.config';
 
 const RESULTS = 'test-results';
-const ENGINE_TIME_ZONES = ['UTC', 'Asia/Riyadh', 'America/Los_Angeles', 'Asia/Kathmandu', 'Europe/Berlin'];
+const ENGINE_TIME_ZONES = [
+  'UTC',
+  'Asia/Riyadh',
+  'America/Los_Angeles',
+  'Asia/Kathmandu',
+  'Europe/Berlin',
+];
 
 const tally = counts.emptyTally();
 

@@ -92,8 +92,12 @@ describe('the closing line of a test run', () => {
 describe('one suite run once per time zone', () => {
   /** A run's report: per file, the statuses of its tests in order. */
   const run = (files: Record<string, string[]>, success = true) => ({
-    numPassedTests: Object.values(files).flat().filter((s) => s === 'passed').length,
-    numFailedTests: Object.values(files).flat().filter((s) => s === 'failed').length,
+    numPassedTests: Object.values(files)
+      .flat()
+      .filter((s) => s === 'passed').length,
+    numFailedTests: Object.values(files)
+      .flat()
+      .filter((s) => s === 'failed').length,
     success,
     testResults: Object.entries(files).map(([name, statuses]) => ({
       name,
