@@ -219,32 +219,31 @@ describe('satellite loop rows', () => {
 
     it('opens on its base image under the fallback, at its default speed', () => {
       const { page, fakes } = openPage(row);
-      expect(page.imageArea?.base.src).toBe(expected.base);
-      expect(page.imageArea?.frame.src).toBe(expected.fallback);
-      expect(page.saturation).toBe(expected.speed);
+      expect(page.snapshot().imageArea?.base.src).toBe(expected.base);
+      expect(page.snapshot().imageArea?.frame.src).toBe(expected.fallback);
+      expect(page.snapshot().periodMs).toBe(expected.speed);
       expect(fakes.preloaded).toEqual([]);
     });
 
     it('plays its frames, each preloaded once, with one wait toast', () => {
       const { page, fakes } = openPage(row);
       page.play();
-      expect(page.imgs).toHaveLength(expected.count);
-      expect(new Set(page.imgs).size).toBe(expected.count);
-      expect([page.imgs[0], page.imgs[expected.count - 1]]).toEqual([
-        expected.first,
-        expected.last,
-      ]);
-      expect(fakes.preloaded).toEqual([page.imgs]);
+      expect(page.snapshot().frameList).toHaveLength(expected.count);
+      expect(new Set(page.snapshot().frameList).size).toBe(expected.count);
+      expect([page.snapshot().frameList[0], page.snapshot().frameList[expected.count - 1]]).toEqual(
+        [expected.first, expected.last],
+      );
+      expect(fakes.preloaded).toEqual([page.snapshot().frameList]);
       expect(fakes.toasts.map((toast) => toast.message)).toEqual([WAIT_TOAST_MESSAGE]);
       expect(fakes.timer.running?.periodMs).toBe(expected.speed);
-      expect(page.imageArea?.frame.src).toBe(expected.first);
+      expect(page.snapshot().imageArea?.frame.src).toBe(expected.first);
     });
 
     it('replaces a failing frame with its fallback address', () => {
       const { page } = openPage(row);
       page.play();
-      page.handleImgError(page.imageArea!.frame);
-      expect(page.imageArea?.frame.src).toBe(expected.fallback);
+      page.handleImgError(page.snapshot().imageArea!.frame);
+      expect(page.snapshot().imageArea?.frame.src).toBe(expected.fallback);
     });
   });
 });
@@ -272,8 +271,8 @@ describe('the worked examples at 10:00:00 UTC on 5 March 2024', () => {
     (route, prefix, oldestFirst) => {
       const { page } = openPage(loopRowAt(route));
       page.play();
-      expect(page.imgs).toEqual(oldestFirst.map((stamp) => prefix + stamp));
-      expect(page.timeStops).toEqual([...oldestFirst].reverse());
+      expect(page.snapshot().frameList).toEqual(oldestFirst.map((stamp) => prefix + stamp));
+      expect(page.snapshot().stamps).toEqual([...oldestFirst].reverse());
     },
   );
 
@@ -283,10 +282,12 @@ describe('the worked examples at 10:00:00 UTC on 5 March 2024', () => {
     page.play();
     now = new Date('2024-03-05T10:15:00Z');
     page.play();
-    expect(page.imgs.at(-1)).toBe(
+    expect(page.snapshot().frameList.at(-1)).toBe(
       `${SAT24}/image?type=infraPolair&region=sa&timestamp=20243051000`,
     );
-    expect(page.imgs[0]).toBe(`${SAT24}/image?type=infraPolair&region=sa&timestamp=20243050815`);
+    expect(page.snapshot().frameList[0]).toBe(
+      `${SAT24}/image?type=infraPolair&region=sa&timestamp=20243050815`,
+    );
   });
 
   it.each(['irgulf18', 'irgulf13'])(
@@ -297,7 +298,7 @@ describe('the worked examples at 10:00:00 UTC on 5 March 2024', () => {
       const atMidnight = openPage(row, () => new Date('2024-10-05T23:59:00Z')).page;
       atTen.play();
       atMidnight.play();
-      expect(atMidnight.imgs).toEqual(atTen.imgs);
+      expect(atMidnight.snapshot().frameList).toEqual(atTen.snapshot().frameList);
     },
   );
 });

@@ -36,7 +36,7 @@ function open(
     toast: {
       show: (message, durationMs) => {
         fakes.ports.toast.show(message, durationMs);
-        framesAtToast.push(page.imgs.length);
+        framesAtToast.push(page.snapshot().frameList.length);
       },
     },
   });
@@ -91,15 +91,15 @@ describe('the seven model rows', () => {
     await flush();
     expect(row.title).toBe(expected.title);
     expect(row.headerText).toBe(expected.headerText);
-    expect(page.saturation).toBe(1000);
-    expect(page.imageArea?.base.src).toBe(expected.base);
+    expect(page.snapshot().periodMs).toBe(1000);
+    expect(page.snapshot().imageArea?.base.src).toBe(expected.base);
     // Before the first frame the layer counts as failed and shows the fallback.
-    expect(page.imageArea?.frame.src).toBe(expected.fallback);
+    expect(page.snapshot().imageArea?.frame.src).toBe(expected.fallback);
 
     page.play();
-    expect(page.imgs).toHaveLength(expected.count);
-    expect(page.imgs[0]).toBe(expected.first);
-    expect(page.imgs.at(-1)).toBe(expected.last);
+    expect(page.snapshot().frameList).toHaveLength(expected.count);
+    expect(page.snapshot().frameList[0]).toBe(expected.first);
+    expect(page.snapshot().frameList.at(-1)).toBe(expected.last);
   });
 });
 
@@ -150,20 +150,20 @@ describe('a European page before and after its stamps', () => {
     page.backward();
     page.play();
     page.changeSpeed(200);
-    expect(page.imageArea).toBeUndefined();
-    expect(page.imgs).toEqual([]);
+    expect(page.snapshot().imageArea).toBeUndefined();
+    expect(page.snapshot().frameList).toEqual([]);
     expect(fakes.toasts).toEqual([]);
     expect(fakes.timer.started).toEqual([]);
     expect(fakes.preloaded).toEqual([]);
-    expect([page._index, page.isBackward, page.stoploop]).toEqual([1, true, false]);
-    expect(page.saturation).toBe(200);
+    const { counter, runsBackward, paused, periodMs } = page.snapshot();
+    expect([counter, runsBackward, paused, periodMs]).toEqual([1, true, false, 200]);
   });
 
   it('shows the image area on arrival but starts nothing', async () => {
     const { page, fakes, arrive } = waiting();
     await arrive();
-    expect(page.timeStops).toEqual(stamps(59));
-    expect(page.imageArea?.base.src).toBe(meteox('mideast.cld', '1000'));
+    expect(page.snapshot().stamps).toEqual(stamps(59));
+    expect(page.snapshot().imageArea?.base.src).toBe(meteox('mideast.cld', '1000'));
     expect(fakes.timer.started).toEqual([]);
     expect(fakes.toasts).toEqual([]);
   });
@@ -176,19 +176,19 @@ describe('a European page before and after its stamps', () => {
     expect(fakes.timer.running?.periodMs).toBe(400);
     expect(fakes.toasts).toEqual([{ message: WAIT_TOAST_MESSAGE, durationMs: 3000 }]);
     expect(framesAtToast).toEqual([59]);
-    expect(fakes.preloaded).toEqual([page.imgs]);
-    expect(page._index).toBe(59);
-    expect(page.imageArea?.frame.src).toBe(meteox('mideast.cld', '1000'));
+    expect(fakes.preloaded).toEqual([page.snapshot().frameList]);
+    expect(page.snapshot().counter).toBe(59);
+    expect(page.snapshot().imageArea?.frame.src).toBe(meteox('mideast.cld', '1000'));
     fakes.timer.tick();
-    expect(page.imageArea?.frame.src).toBe(meteox('mideast.cld', '1001'));
+    expect(page.snapshot().imageArea?.frame.src).toBe(meteox('mideast.cld', '1001'));
   });
 
   it('ignores an answer that arrives after the page has closed', async () => {
     const { page, arrive } = waiting();
     page.close();
     await arrive();
-    expect(page.timeStops).toBeUndefined();
-    expect(page.imageArea).toBeUndefined();
+    expect(page.snapshot().stamps).toBeUndefined();
+    expect(page.snapshot().imageArea).toBeUndefined();
   });
 });
 
@@ -206,9 +206,9 @@ describe('a stamp list that fails', () => {
     const { page, fakes } = open(RAIN_ROW, answer);
     await flush();
     page.play();
-    expect(page.timeStops).toBeUndefined();
-    expect(page.imageArea).toBeUndefined();
-    expect(page.imgs).toEqual([]);
+    expect(page.snapshot().stamps).toBeUndefined();
+    expect(page.snapshot().imageArea).toBeUndefined();
+    expect(page.snapshot().frameList).toEqual([]);
     expect(fakes.toasts).toEqual([]);
     expect(fakes.timer.started).toEqual([]);
     expect(fakes.debug).toHaveLength(1);
@@ -228,33 +228,37 @@ describe('the stamps in the frame addresses', () => {
 
   it('a longer list gives the same 59 frames', async () => {
     const page = await framesFor(stamps(70));
-    expect(page.imgs).toEqual(stamps(59).map((stamp) => meteox('mideast.precip', stamp)));
+    expect(page.snapshot().frameList).toEqual(
+      stamps(59).map((stamp) => meteox('mideast.precip', stamp)),
+    );
   });
 
   it('a short list still gives 59 frames, the missing stamps left empty', async () => {
     const page = await framesFor(['1000', '1001', '1002']);
-    expect(page.imgs).toHaveLength(59);
-    expect(page.imgs.slice(0, 4)).toEqual([
+    expect(page.snapshot().frameList).toHaveLength(59);
+    expect(page.snapshot().frameList.slice(0, 4)).toEqual([
       meteox('mideast.precip', '1000'),
       meteox('mideast.precip', '1001'),
       meteox('mideast.precip', '1002'),
       meteox('mideast.precip', ''),
     ]);
-    expect(new Set(page.imgs.slice(3))).toEqual(new Set([meteox('mideast.precip', '')]));
+    expect(new Set(page.snapshot().frameList.slice(3))).toEqual(
+      new Set([meteox('mideast.precip', '')]),
+    );
   });
 
   it('an empty list counts as arrived: the image area shows, nothing has a stamp', async () => {
     const page = await framesFor([]);
-    expect(page.imageArea?.base.src).toBe(meteox('mideast.precip', ''));
-    expect(new Set(page.imgs)).toEqual(new Set([meteox('mideast.precip', '')]));
-    expect(page.imgs).toHaveLength(59);
+    expect(page.snapshot().imageArea?.base.src).toBe(meteox('mideast.precip', ''));
+    expect(new Set(page.snapshot().frameList)).toEqual(new Set([meteox('mideast.precip', '')]));
+    expect(page.snapshot().frameList).toHaveLength(59);
   });
 
   it.each([['2024&type=evil'], ['1000#fragment'], ['../../admin/x'], ['a b?c=d&e']])(
     'a stamp %j stays one query value and cannot change the path',
     async (stamp) => {
       const page = await framesFor([stamp, '1001']);
-      for (const address of [page.imgs[0], page.imageArea!.base.src!]) {
+      for (const address of [page.snapshot().frameList[0], page.snapshot().imageArea!.base.src!]) {
         const url = new URL(address);
         expect(url.pathname).toBe('/images.aspx');
         expect(url.hash).toBe('');
@@ -268,13 +272,13 @@ describe('the stamps in the frame addresses', () => {
         expect(url.searchParams.get('datum')).toBe(stamp);
         expect(url.searchParams.get('type')).toBe('mideast.precip');
       }
-      expect(page.imgs[1]).toBe(meteox('mideast.precip', '1001'));
+      expect(page.snapshot().frameList[1]).toBe(meteox('mideast.precip', '1001'));
     },
   );
 
   it('a failing stamp-0 base image is tried once more, then stays empty', async () => {
     const page = await framesFor(stamps(59));
-    const base = page.imageArea!.base;
+    const base = page.snapshot().imageArea!.base;
     page.handleImgError(base);
     expect(base.src).toBe(meteox('mideast.precip', '1000'));
     page.handleImgError(base);
@@ -300,9 +304,9 @@ describe('a GFS page', () => {
     now = new Date('2024-03-05T09:00:00Z');
     page.play();
     const run = '/analysis/models/gfs/202430406/';
-    expect(page.timeStops).toBe('202430406');
-    expect(page.imageArea?.base.src).toContain(run);
-    expect(page.imgs.every((address) => address.includes(run))).toBe(true);
+    expect(page.snapshot().stamps).toBe('202430406');
+    expect(page.snapshot().imageArea?.base.src).toContain(run);
+    expect(page.snapshot().frameList.every((address) => address.includes(run))).toBe(true);
   });
 
   it.each([
@@ -311,7 +315,7 @@ describe('a GFS page', () => {
     { row: TOTAL_ACCUMULATED_PRECIP_ROW, product: 'apcpn' },
   ])('$row.route replaces a failing step-6 base image by step 1', ({ row, product }) => {
     const { page } = open(row);
-    const base = page.imageArea!.base;
+    const base = page.snapshot().imageArea!.base;
     expect(base.src).toBe(tidbits(product, 6));
     page.handleImgError(base);
     expect(base.src).toBe(tidbits(product, 1));
@@ -323,8 +327,8 @@ describe('a GFS page', () => {
     const { page, fakes } = open(HIGHTS_ROW);
     page.play();
     fakes.timer.tick(63);
-    expect(page.imageArea?.frame.src).toBe(tidbits('z500a', 64));
+    expect(page.snapshot().imageArea?.frame.src).toBe(tidbits('z500a', 64));
     fakes.timer.tick();
-    expect(page.imageArea?.frame.src).toBe(tidbits('z500a', 1));
+    expect(page.snapshot().imageArea?.frame.src).toBe(tidbits('z500a', 1));
   });
 });

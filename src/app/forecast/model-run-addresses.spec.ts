@@ -36,8 +36,8 @@ describe(`run stamps in the model addresses, in ${zone}`, () => {
     page.play();
     const step = (n: number) =>
       `https://tidbits.test/analysis/models/gfs/${gfsRun}/gfs_z500a_me_${n}.png`;
-    expect(page.imageArea?.base.src).toBe(step(1));
-    expect(page.imgs[0]).toBe(step(1));
-    expect(page.imgs[63]).toBe(step(64));
+    expect(page.snapshot().imageArea?.base.src).toBe(step(1));
+    expect(page.snapshot().frameList[0]).toBe(step(1));
+    expect(page.snapshot().frameList[63]).toBe(step(64));
   });
 });

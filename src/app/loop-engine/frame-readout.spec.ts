@@ -100,12 +100,12 @@ describe('the readout', () => {
     ['Asia/Kathmandu', 7, '8 / 8', ['09:45 UTC', '15:30 بالتوقيت المحلي', 'قبل 15 دقيقة']],
     ['America/Los_Angeles', 3, '4 / 8', ['08:45 UTC', '00:45 بالتوقيت المحلي', 'قبل 75 دقيقة']],
   ])('of quarter-hour frames in %s, frame %i', (zone, frame, position, details) => {
-    const input = { kind: 'quarterHourStamps' as const, count: 8, frame, timeStops: stamps };
+    const input = { kind: 'quarterHourStamps' as const, count: 8, frame, stamps: stamps };
     expect(frameReadout(input, now, zone)).toEqual({ position, details });
   });
 
   it("of quarter-hour frames gives the device's own clock face when no zone is named", () => {
-    const input = { kind: 'quarterHourStamps' as const, count: 8, frame: 5, timeStops: stamps };
+    const input = { kind: 'quarterHourStamps' as const, count: 8, frame: 5, stamps: stamps };
     expect(frameReadout(input, now).details[1]).toBe(
       `${deviceClock(at('2024-03-05T09:15:00Z'))} بالتوقيت المحلي`,
     );
@@ -117,7 +117,7 @@ describe('the readout', () => {
       kind: 'quarterHourStamps' as const,
       count: 8,
       frame: 7,
-      timeStops: frameStamps(8, reading),
+      stamps: frameStamps(8, reading),
     };
     expect(frameReadout(input, reading, 'Asia/Riyadh').details).toEqual([
       '23:00 UTC',
@@ -130,7 +130,7 @@ describe('the readout', () => {
     [0, '1 / 64', ['دورة 4 مارس 06:00 UTC', 'الخطوة 1']],
     [63, '64 / 64', ['دورة 4 مارس 06:00 UTC', 'الخطوة 64']],
   ])('of GFS steps, frame %i', (frame, position, details) => {
-    const input = { kind: 'modelRunSteps' as const, count: 64, frame, timeStops: '202430406' };
+    const input = { kind: 'modelRunSteps' as const, count: 64, frame, stamps: '202430406' };
     expect(frameReadout(input, now, 'Asia/Riyadh')).toEqual({ position, details });
   });
 
@@ -142,7 +142,7 @@ describe('the readout', () => {
     const list = Array.from({ length: 59 }, (_, k) =>
       new Date(Date.UTC(2024, 11, 23, 15 + k)).toISOString().replace(/\D/g, '').slice(0, 12),
     );
-    const input = { kind: 'stampList' as const, count: 59, frame, timeStops: list };
+    const input = { kind: 'stampList' as const, count: 59, frame, stamps: list };
     expect(frameReadout(input, now, zone)).toEqual({ position: `${frame + 1} / 59`, details });
   });
 
@@ -153,7 +153,7 @@ describe('the readout', () => {
     ['America/Los_Angeles', ['4 مارس 22:20 UTC', '4 مارس 14:20 بالتوقيت المحلي']],
   ])('of stamp-list frames with ISO stamps, in %s', (zone, details) => {
     const list = ['2024-03-04T22:00:00Z', '2024-03-05T01:20:00+03:00'];
-    const input = { kind: 'stampList' as const, count: 59, frame: 1, timeStops: list };
+    const input = { kind: 'stampList' as const, count: 59, frame: 1, stamps: list };
     expect(frameReadout(input, now, zone)).toEqual({ position: '2 / 59', details });
   });
 
@@ -163,12 +163,12 @@ describe('the readout', () => {
     ['a list shorter than the frames', ['202412231500']],
     ['an empty list', []],
   ])('of stamp-list frames gives the position only for %s', (_, list) => {
-    const input = { kind: 'stampList' as const, count: 59, frame: 1, timeStops: list };
+    const input = { kind: 'stampList' as const, count: 59, frame: 1, stamps: list };
     expect(frameReadout(input, now)).toEqual({ position: '2 / 59', details: [] });
   });
 
   it('of numbered frames gives the position only', () => {
-    const input = { kind: 'numberedFrames' as const, count: 9, frame: 8, timeStops: undefined };
+    const input = { kind: 'numberedFrames' as const, count: 9, frame: 8, stamps: undefined };
     expect(frameReadout(input, now)).toEqual({ position: '9 / 9', details: [] });
   });
 });

@@ -28,7 +28,7 @@ export interface ReadoutInput {
   readonly kind: FrameSourceKind;
   readonly count: number;
   readonly frame: number;
-  readonly timeStops: readonly string[] | string | undefined;
+  readonly stamps: readonly string[] | string | undefined;
 }
 
 /** Formatters are costly to make and cheap to use, so each zone gets its set once. */
@@ -154,22 +154,22 @@ function utcInstant([year, month, day, hour, minute]: number[]): Date | undefine
 }
 
 /** The instant that a frame's picture shows, where the page's stamps name one. */
-export function frameTime({ kind, count, frame, timeStops }: ReadoutInput): Date | undefined {
-  const stamps = Array.isArray(timeStops) ? timeStops : [];
+export function frameTime({ kind, count, frame, stamps }: ReadoutInput): Date | undefined {
+  const list = Array.isArray(stamps) ? stamps : [];
   switch (kind) {
     case 'quarterHourStamps':
       // The stamps run newest first and the frames oldest first.
-      return parseFrameStamp(stamps[count - 1 - frame] ?? '');
+      return parseFrameStamp(list[count - 1 - frame] ?? '');
     case 'stampList':
-      return parseListStamp(stamps[frame]);
+      return parseListStamp(list[frame]);
     default:
       return undefined;
   }
 }
 
 /** A run-step frame's run, where its stamp reads as one, and its step. */
-export function runStepDetails({ frame, timeStops }: ReadoutInput): string[] {
-  const run = typeof timeStops === 'string' ? parseRunStamp(timeStops) : undefined;
+export function runStepDetails({ frame, stamps }: ReadoutInput): string[] {
+  const run = typeof stamps === 'string' ? parseRunStamp(stamps) : undefined;
   const step = `الخطوة ${numbers.format(frame + 1)}`;
   return run ? [`دورة ${utcDateTime(run)}`, step] : [step];
 }

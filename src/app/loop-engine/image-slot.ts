@@ -20,15 +20,9 @@ const NOTHING_KNOWN: KnownOutcomes = { failed: () => false, loaded: () => false 
  * its last picture until the new one has loaded, and draws nothing once a load has failed.
  */
 export class ImageSlot {
-  /** What the view should load now; null shows nothing. */
-  src: string | null = null;
-  /**
-   * Bumped when the same address must be loaded again (a fallback equal to the failed address),
-   * so the view makes a fresh request instead of keeping its failed state.
-   */
-  generation = 0;
-  /** The address whose picture the view draws now; null while it draws nothing. */
-  drawn: string | null = null;
+  private address: string | null = null;
+  private reloads = 0;
+  private drawnAddress: string | null = null;
   private given: string | null = null;
   private onFallback = false;
 
@@ -37,6 +31,24 @@ export class ImageSlot {
     private readonly log: DebugLogPort,
     private readonly known: KnownOutcomes = NOTHING_KNOWN,
   ) {}
+
+  /** What the view should load now; null shows nothing. */
+  get src(): string | null {
+    return this.address;
+  }
+
+  /**
+   * Bumped when the same address must be loaded again (a fallback equal to the failed address),
+   * so the view makes a fresh request instead of keeping its failed state.
+   */
+  get generation(): number {
+    return this.reloads;
+  }
+
+  /** The address whose picture the view draws now; null while it draws nothing. */
+  get drawn(): string | null {
+    return this.drawnAddress;
+  }
 
   /** Gives the view an address; the same address as last time loads nothing new. Returns whether anything changed. */
   show(address: string): boolean {
@@ -68,40 +80,40 @@ export class ImageSlot {
 
   /** The view reported a load error for its current address: it draws nothing now. */
   fail(): void {
-    this.drawn = null;
+    this.drawnAddress = null;
     this.toFallback();
   }
 
   /** The view reported that the picture of `address` has loaded, and so is drawn. */
   loaded(address: string): void {
-    if (address === this.src) {
-      this.drawn = address;
+    if (address === this.address) {
+      this.drawnAddress = address;
     }
   }
 
   private toFallback(): void {
     if (this.onFallback || this.known.failed(this.fallback)) {
-      this.src = null;
-      this.drawn = null;
+      this.address = null;
+      this.drawnAddress = null;
       return;
     }
     this.onFallback = true;
     this.log.debug(this.fallback);
-    if (this.src === this.fallback) {
+    if (this.address === this.fallback) {
       // A fresh view is made for the second try, and it starts empty.
-      this.generation++;
-      this.drawn = null;
+      this.reloads++;
+      this.drawnAddress = null;
     }
     this.load(this.fallback);
   }
 
   private load(address: string): void {
-    if (this.src === address) {
+    if (this.address === address) {
       return;
     }
-    this.src = address;
+    this.address = address;
     if (this.known.loaded(address)) {
-      this.drawn = address;
+      this.drawnAddress = address;
     }
   }
 }

@@ -14,32 +14,30 @@ const row: LoopPageSpec = {
   fallback: '{arabiaWeatherBase}/1.jpg',
 };
 
-const state = (page: LoopPage) => ({
-  stoploop: page.stoploop,
-  isBackward: page.isBackward,
-  counter: page._index,
-});
+const state = (page: LoopPage) => {
+  const { paused, runsBackward, counter } = page.snapshot();
+  return { paused, runsBackward, counter };
+};
 
 describe('keyboard shortcuts', () => {
   it('Space does nothing before the first play', () => {
     const page = new LoopPage(row, TEST_SETTINGS, fakePorts().ports);
     expect(runShortcut(page, ' ')).toBe(false);
-    expect(state(page)).toEqual({ stoploop: false, isBackward: false, counter: 0 });
+    expect(state(page)).toEqual({ paused: false, runsBackward: false, counter: 0 });
   });
 
   it.each([
-    ['pauses a loop playing forward', false, false, { stoploop: true, isBackward: false }],
-    ['pauses a loop playing backward', true, false, { stoploop: true, isBackward: true }],
-    ['resumes a paused forward loop forward', false, true, { stoploop: false, isBackward: false }],
-    ['resumes a paused backward loop backward', true, true, { stoploop: false, isBackward: true }],
+    ['pauses a loop playing forward', false, false, { paused: true, runsBackward: false }],
+    ['pauses a loop playing backward', true, false, { paused: true, runsBackward: true }],
+    ['resumes a paused forward loop forward', false, true, { paused: false, runsBackward: false }],
+    ['resumes a paused backward loop backward', true, true, { paused: false, runsBackward: true }],
   ])('Space %s', (_label, backward, paused, expected) => {
     const page = new LoopPage(row, TEST_SETTINGS, fakePorts().ports);
     page.play();
     if (backward) page.backward();
     if (paused) page.stop();
     expect(runShortcut(page, ' ')).toBe(true);
-    expect({ stoploop: page.stoploop, isBackward: page.isBackward }).toEqual(expected);
-    expect(page._index).toBe(9);
+    expect(state(page)).toEqual({ ...expected, counter: 9 });
   });
 
   it.each([
@@ -49,7 +47,7 @@ describe('keyboard shortcuts', () => {
     const page = new LoopPage(row, TEST_SETTINGS, fakePorts().ports);
     page.play();
     expect(runShortcut(page, key)).toBe(true);
-    expect(page._index).toBe(counter);
+    expect(page.snapshot().counter).toBe(counter);
   });
 
   it('other keys are left alone', () => {
@@ -60,6 +58,6 @@ describe('keyboard shortcuts', () => {
       false,
       false,
     ]);
-    expect(state(page)).toEqual({ stoploop: false, isBackward: false, counter: 9 });
+    expect(state(page)).toEqual({ paused: false, runsBackward: false, counter: 9 });
   });
 });

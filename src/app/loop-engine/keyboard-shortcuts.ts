@@ -7,18 +7,20 @@ import { LoopPage } from './loop-page';
  */
 export function runShortcut(page: LoopPage, key: string): boolean {
   switch (key) {
-    case ' ':
-      if (!page.playing) {
+    case ' ': {
+      const { playing, paused, runsBackward } = page.snapshot();
+      if (!playing) {
         return false;
       }
-      if (!page.stoploop) {
+      if (!paused) {
         page.stop();
-      } else if (page.isBackward) {
+      } else if (runsBackward) {
         page.backward();
       } else {
         page.forward();
       }
       return true;
+    }
     case 'ArrowLeft':
       page.changeIndexWithValue(-1);
       return true;

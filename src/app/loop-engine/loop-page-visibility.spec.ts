@@ -32,7 +32,10 @@ function openStamped(row: LoopPageSpec = STAMPED) {
   const fakes = fakePorts(() => now);
   const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
   page.open();
-  const frameShown = () => page.imgs.indexOf(page.imageArea!.frame.src!);
+  const frameShown = () => {
+    const { frameList, imageArea } = page.snapshot();
+    return frameList.indexOf(imageArea!.frame.src!);
+  };
   return {
     page,
     fakes,
@@ -44,16 +47,11 @@ function openStamped(row: LoopPageSpec = STAMPED) {
 }
 
 /** What a page holds that the screen shows and the next tick reads. */
-const stateOf = (page: LoopPage) => ({
-  imgs: page.imgs,
-  timeStops: page.timeStops,
-  counter: page._index,
-  index: page.index,
-  paused: page.stoploop,
-  backward: page.isBackward,
-  period: page.saturation,
-  playing: page.playing,
-});
+const stateOf = (page: LoopPage) => {
+  const { frameList, stamps, counter, shownFrame, paused, runsBackward, periodMs, playing } =
+    page.snapshot();
+  return { frameList, stamps, counter, shownFrame, paused, runsBackward, periodMs, playing };
+};
 
 describe('while nobody can see the page', () => {
   it('holds the timer and the preloads not yet started, and goes on where it was when seen again', () => {
@@ -61,7 +59,7 @@ describe('while nobody can see the page', () => {
     page.play();
     fakes.timer.tick(3);
     const before = stateOf(page);
-    const list = page.imgs;
+    const list = page.snapshot().frameList;
 
     hide();
     expect(fakes.timer.running).toBeUndefined();
@@ -71,7 +69,7 @@ describe('while nobody can see the page', () => {
     later('2024-03-05T10:31:00Z');
     show();
     expect(stateOf(page)).toEqual(before);
-    expect(page.imgs).toBe(list);
+    expect(page.snapshot().frameList).toBe(list);
     expect(fakes.preloadHolds).toEqual(['hold', 'resume']);
     expect(fakes.preloaded).toHaveLength(1);
     expect(fakes.toasts).toHaveLength(1);
@@ -79,7 +77,10 @@ describe('while nobody can see the page', () => {
     expect(fakes.timer.started).toHaveLength(2);
 
     fakes.timer.tick();
-    expect([page._index, frameShown()]).toEqual([before.counter + 1, (before.counter + 1) % 8]);
+    expect([page.snapshot().counter, frameShown()]).toEqual([
+      before.counter + 1,
+      (before.counter + 1) % 8,
+    ]);
   });
 
   it('keeps a paused, backward or sped-up loop as it was', () => {
@@ -95,10 +96,10 @@ describe('while nobody can see the page', () => {
     expect(stateOf(page)).toEqual(before);
     expect(fakes.timer.running?.periodMs).toBe(200);
     fakes.timer.tick(2);
-    expect(page._index).toBe(before.counter);
+    expect(page.snapshot().counter).toBe(before.counter);
     page.backward();
     fakes.timer.tick();
-    expect(page._index).toBe(before.counter - 1);
+    expect(page.snapshot().counter).toBe(before.counter - 1);
   });
 
   it('an idle page stays idle when seen again', () => {
@@ -106,8 +107,8 @@ describe('while nobody can see the page', () => {
     hide();
     show();
     expect(fakes.timer.started).toEqual([]);
-    expect(page.playing).toBe(false);
-    expect(page.imgs).toEqual([]);
+    expect(page.snapshot().playing).toBe(false);
+    expect(page.snapshot().frameList).toEqual([]);
   });
 
   it('holds at once when opened hidden, and starts nothing twice for a repeated signal', () => {
@@ -126,7 +127,7 @@ describe('while nobody can see the page', () => {
     expect(fakes.preloadHolds).toEqual(['hold', 'resume']);
     expect(fakes.timer.started).toHaveLength(1);
     // The list of the play made while hidden, not one worked out when shown.
-    expect(page.imgs.at(-1)).toBe('https://sat24.test/f?t=20243050945');
+    expect(page.snapshot().frameList.at(-1)).toBe('https://sat24.test/f?t=20243050945');
   });
 
   it('a stamp list that arrives meanwhile is kept, and its pictures are shown when seen again', async () => {
@@ -138,10 +139,10 @@ describe('while nobody can see the page', () => {
     fakes.visibility.set(true);
     answer('["s0","s1","s2","s3"]');
     await new Promise((done) => setTimeout(done, 0));
-    expect(page.timeStops).toEqual(['s0', 's1', 's2', 's3']);
-    expect(page.imageArea).toBeUndefined();
+    expect(page.snapshot().stamps).toEqual(['s0', 's1', 's2', 's3']);
+    expect(page.snapshot().imageArea).toBeUndefined();
     fakes.visibility.set(false);
-    expect(page.imageArea?.base.src).toBe('https://meteox.test/f?d=s0');
+    expect(page.snapshot().imageArea?.base.src).toBe('https://meteox.test/f?d=s0');
   });
 
   it('after closing, neither hiding nor showing starts anything', () => {

@@ -32,20 +32,32 @@ function openPage(count = 8, defaultSpeed = 800) {
   const page = new LoopPage(numberedRow(count, defaultSpeed), TEST_SETTINGS, fakes.ports);
   page.open();
   /** Frame number k of the list (frame 0 carries the highest number). */
-  const frameOf = (address: string | null) => (address === null ? -1 : page.imgs.indexOf(address));
-  const shown = () => frameOf(page.imageArea!.frame.src);
+  const frameOf = (address: string | null) =>
+    address === null ? -1 : page.snapshot().frameList.indexOf(address);
+  const shown = () => frameOf(page.snapshot().imageArea!.frame.src);
   /** Runs `ticks` ticks and returns the counter and the frame shown after each. */
   const run = (ticks: number) => {
     const counters: number[] = [];
     const frames: number[] = [];
     for (let i = 0; i < ticks; i++) {
       fakes.timer.tick();
-      counters.push(page._index);
+      counters.push(page.snapshot().counter);
       frames.push(shown());
     }
     return { counters, frames };
   };
   return { page, fakes, shown, run };
+}
+
+/**
+ * Takes the counter to `counter` by presses of "+1" or "-1", which move the counter and nothing
+ * else; the tables below start from counters that plays and ticks alone would take long to reach.
+ */
+function moveCounterTo(page: LoopPage, counter: number): void {
+  const presses = counter - page.snapshot().counter;
+  for (let k = 0; k < Math.abs(presses); k++) {
+    page.changeIndexWithValue(Math.sign(presses));
+  }
 }
 
 const range = (from: number, to: number) =>
@@ -57,7 +69,7 @@ describe('the frame counter, n = 8', () => {
   const at =
     (counter: number): Setup =>
     (page) =>
-      (page._index = counter);
+      moveCounterTo(page, counter);
   const cases: [string, Setup, number[], number[]][] = [
     [
       'play, then no other button',
@@ -225,7 +237,7 @@ describe('the frame counter, n = 8', () => {
       page.changeIndexWithValue(value);
     }
     page.play();
-    expect(page._index).toBe(atPlay);
+    expect(page.snapshot().counter).toBe(atPlay);
     expect(shown()).toBe(0);
     expect(run(counters.length)).toEqual({ counters, frames });
   });
@@ -233,10 +245,10 @@ describe('the frame counter, n = 8', () => {
   it('a play shows frame 0 at once, then the counter rule', () => {
     const { page, shown } = openPage();
     page.play();
-    expect(page._index).toBe(8);
+    expect(page.snapshot().counter).toBe(8);
     expect(shown()).toBe(0);
-    expect(page.stoploop).toBe(false);
-    expect(page.isBackward).toBe(false);
+    expect(page.snapshot().paused).toBe(false);
+    expect(page.snapshot().runsBackward).toBe(false);
   });
 });
 
@@ -263,7 +275,7 @@ describe.each([9, 10, 59, 64])('the frame counter, n = %i', (n) => {
   it('mirrors at a counter of 3n: a backward step shows frame 1', () => {
     const { page, run } = openPage(n);
     page.play();
-    page._index = 3 * n;
+    moveCounterTo(page, 3 * n);
     page.backward();
     expect(run(2)).toEqual({ counters: [-1, -2], frames: [1, 2] });
   });
@@ -271,7 +283,7 @@ describe.each([9, 10, 59, 64])('the frame counter, n = %i', (n) => {
   it('a new play keeps a counter of n or more', () => {
     const { page, run, shown } = openPage(n);
     page.play();
-    page._index = n + 5;
+    moveCounterTo(page, n + 5);
     page.play();
     expect(shown()).toBe(0);
     expect(run(1).frames).toEqual([(n + 6) % n]);
@@ -286,25 +298,25 @@ describe.each([9, 10, 59, 64])('the frame counter, n = %i', (n) => {
 describe('a scrub to frame k', () => {
   type Start = [string, (page: LoopPage) => void];
   const starts: Start[] = [
-    ['forward play at 13 (f5 shown)', (p) => (p._index = 13)],
+    ['forward play at 13 (f5 shown)', (p) => moveCounterTo(p, 13)],
     [
       'backward play at 5 (f5 shown)',
       (p) => {
-        p._index = 5;
+        moveCounterTo(p, 5);
         p.backward();
       },
     ],
     [
       'backward play at −5 (f5 shown)',
       (p) => {
-        p._index = -5;
+        moveCounterTo(p, -5);
         p.backward();
       },
     ],
     [
       'paused at −3 (f3 shown), where "+1" would show f2',
       (p) => {
-        p._index = -3;
+        moveCounterTo(p, -3);
         p.stop();
       },
     ],
@@ -355,7 +367,7 @@ describe('a scrub to frame k', () => {
     run(1);
     page.scrubTo(k);
     expect(shown()).toBe(k);
-    expect(page.stoploop).toBe(true);
+    expect(page.snapshot().paused).toBe(true);
     buttons[button](page);
     expect(run(counters.length)).toEqual({ counters, frames });
   });
@@ -375,7 +387,7 @@ describe('a scrub to frame k', () => {
 
             const paused = openPage(n);
             paused.page.play();
-            paused.page._index = n + k;
+            moveCounterTo(paused.page, n + k);
             paused.page.stop();
             press(paused.page);
 
@@ -391,7 +403,7 @@ describe('a scrub to frame k', () => {
     page.play();
     const changes = fakes.changes.count;
     page.scrubTo(5);
-    expect([shown(), page.index, fakes.changes.count]).toEqual([5, 5, changes + 1]);
+    expect([shown(), page.snapshot().shownFrame, fakes.changes.count]).toEqual([5, 5, changes + 1]);
     expect(fakes.preloaded).toHaveLength(1);
     expect(fakes.timer.started).toHaveLength(1);
   });
@@ -404,14 +416,19 @@ describe('a scrub to frame k', () => {
     const { page, shown } = openPage();
     page.play();
     page.scrubTo(frame);
-    expect([shown(), page._index]).toEqual([k, 8 + k]);
+    expect([shown(), page.snapshot().counter]).toEqual([k, 8 + k]);
   });
 
   it('does nothing before the first play', () => {
     const { page, fakes } = openPage();
     page.scrubTo(3);
-    expect([page._index, page.index, page.stoploop, fakes.changes.count]).toEqual([0, 0, false, 0]);
-    expect(page.imageArea!.frame.src).toBe('http://sat24-legacy.test/fallback');
+    expect([
+      page.snapshot().counter,
+      page.snapshot().shownFrame,
+      page.snapshot().paused,
+      fakes.changes.count,
+    ]).toEqual([0, 0, false, 0]);
+    expect(page.snapshot().imageArea!.frame.src).toBe('http://sat24-legacy.test/fallback');
   });
 });
 
@@ -438,7 +455,7 @@ describe('play', () => {
     page.backward();
     page.changeIndexWithValue(1);
     expect(fakes.timer.running).toBeUndefined();
-    expect(page.imageArea!.frame.src).toBe('http://sat24-legacy.test/fallback');
+    expect(page.snapshot().imageArea!.frame.src).toBe('http://sat24-legacy.test/fallback');
     expect(fakes.toasts).toEqual([]);
   });
 
@@ -453,8 +470,8 @@ describe('play', () => {
 describe('the speed select', () => {
   it('starts with no option picked and the row speed', () => {
     const { page } = openPage(9, 1000);
-    expect(page.pickedSpeed).toBeUndefined();
-    expect(page.saturation).toBe(1000);
+    expect(page.snapshot().pickedSpeed).toBeUndefined();
+    expect(page.snapshot().periodMs).toBe(1000);
   });
 
   it('a new pick sets the period and plays from frame 0; the same pick again does nothing', () => {
@@ -493,16 +510,16 @@ describe('stamped frames', () => {
     const fakes = fakePorts(() => now);
     const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
     page.play();
-    expect(page.imgs.at(-1)).toBe(
+    expect(page.snapshot().frameList.at(-1)).toBe(
       'https://sat24.test/image?type=infraPolair&region=sa&timestamp=20243050945',
     );
-    expect(page.timeStops).toHaveLength(8);
+    expect(page.snapshot().stamps).toHaveLength(8);
     now = new Date('2024-03-05T10:08:00Z');
     page.play();
-    expect(page.imgs.at(-1)).toBe(
+    expect(page.snapshot().frameList.at(-1)).toBe(
       'https://sat24.test/image?type=infraPolair&region=sa&timestamp=20243051000',
     );
-    expect(page.imgs[0]).toBe(
+    expect(page.snapshot().frameList[0]).toBe(
       'https://sat24.test/image?type=infraPolair&region=sa&timestamp=20243050815',
     );
   });
@@ -513,12 +530,12 @@ describe('the fallback rule', () => {
     const { page, fakes, run } = openPage();
     page.play();
     run(1);
-    const frame = page.imageArea!.frame;
+    const frame = page.snapshot().imageArea!.frame;
     page.handleImgError(frame);
     expect(frame.src).toBe('http://sat24-legacy.test/fallback');
     expect(fakes.debug).toContain('http://sat24-legacy.test/fallback');
     run(1);
-    expect(frame.src).toBe(page.imgs[2]);
+    expect(frame.src).toBe(page.snapshot().frameList[2]);
   });
 
   it('a failing fallback leaves the layer empty until a different frame, with no reload while paused', () => {
@@ -526,7 +543,7 @@ describe('the fallback rule', () => {
     page.play();
     run(1);
     page.stop();
-    const frame = page.imageArea!.frame;
+    const frame = page.snapshot().imageArea!.frame;
     page.handleImgError(frame);
     page.handleImgError(frame);
     expect(frame.src).toBeNull();
@@ -536,7 +553,7 @@ describe('the fallback rule', () => {
     expect(frame.generation).toBe(generation);
     page.forward();
     run(1);
-    expect(frame.src).toBe(page.imgs[2]);
+    expect(frame.src).toBe(page.snapshot().frameList[2]);
   });
 
   it('a base image whose own address is the fallback is tried exactly twice, then stays empty', () => {
@@ -547,7 +564,7 @@ describe('the fallback rule', () => {
       fallback: '{sat24LegacyBase}/f1',
     };
     const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
-    const base = page.imageArea!.base;
+    const base = page.snapshot().imageArea!.base;
     const loads = [[base.src, base.generation]];
     page.handleImgError(base);
     loads.push([base.src, base.generation]);
@@ -561,7 +578,7 @@ describe('the fallback rule', () => {
 
   it('before the first play the animated layer shows the fallback, and fails over to nothing', () => {
     const { page } = openPage();
-    const frame = page.imageArea!.frame;
+    const frame = page.snapshot().imageArea!.frame;
     expect(frame.src).toBe('http://sat24-legacy.test/fallback');
     page.handleImgError(frame);
     expect(frame.src).toBeNull();
@@ -573,14 +590,14 @@ describe('preload progress', () => {
 
   it('is undefined before the first play and counts the frames of the play as they settle', () => {
     const { page, fakes } = openPage();
-    expect(page.progress).toBeUndefined();
+    expect(page.snapshot().progress).toBeUndefined();
     page.play();
-    expect(page.progress).toEqual({ loaded: 0, failed: 0, total: 8 });
+    expect(page.snapshot().progress).toEqual({ loaded: 0, failed: 0, total: 8 });
     const before = fakes.changes.count;
     fakes.settle(frame(8), true);
     fakes.settle(frame(3), false);
     fakes.settle(frame(1), true);
-    expect(page.progress).toEqual({ loaded: 2, failed: 1, total: 8 });
+    expect(page.snapshot().progress).toEqual({ loaded: 2, failed: 1, total: 8 });
     expect(fakes.changes.count).toBe(before + 3);
   });
 
@@ -590,10 +607,10 @@ describe('preload progress', () => {
     page.changeSpeed(200);
     fakes.settle(frame(8), true);
     page.changeSpeed(400);
-    expect(page.progress).toEqual({ loaded: 0, failed: 0, total: 8 });
+    expect(page.snapshot().progress).toEqual({ loaded: 0, failed: 0, total: 8 });
     fakes.settle(frame(7), false, 0);
     fakes.settle(frame(6), true, 1);
-    expect(page.progress).toEqual({ loaded: 0, failed: 0, total: 8 });
+    expect(page.snapshot().progress).toEqual({ loaded: 0, failed: 0, total: 8 });
   });
 
   it('counts every frame an address stands for', async () => {
@@ -606,7 +623,7 @@ describe('preload progress', () => {
     page.play();
     fakes.settle('https://meteox.test/f?datum=', false);
     fakes.settle('https://meteox.test/f?datum=a', true);
-    expect(page.progress).toEqual({ loaded: 1, failed: 2, total: 4 });
+    expect(page.snapshot().progress).toEqual({ loaded: 1, failed: 2, total: 4 });
   });
 
   it('closing the page cancels its preloads', () => {
@@ -626,12 +643,12 @@ describe('within one play nothing that failed is asked again', () => {
   ) {
     const { page, fakes, run } = openPage();
     page.play();
-    const layer = page.imageArea!.frame;
+    const layer = page.snapshot().imageArea!.frame;
     const given: (string | null)[] = [];
     for (let tick = 0; tick < 16; tick++) {
       run(1);
       given.push(layer.src);
-      fail(fakes, page, page.index);
+      fail(fakes, page, page.snapshot().shownFrame);
     }
     return { page, fakes, given, layer, run };
   }
@@ -640,35 +657,35 @@ describe('within one play nothing that failed is asked again', () => {
     [
       'a frame whose preload failed shows the fallback at once',
       (fakes: ReturnType<typeof fakePorts>, page: LoopPage, frame: number) => {
-        if (frame === 2) fakes.settle(page.imgs[3], false);
+        if (frame === 2) fakes.settle(page.snapshot().frameList[3], false);
       },
       (page: LoopPage, given: (string | null)[]) => {
         expect(given[2]).toBe(FALLBACK);
         expect(given[10]).toBe(FALLBACK);
-        expect(given.filter((src) => src === page.imgs[3])).toEqual([]);
+        expect(given.filter((src) => src === page.snapshot().frameList[3])).toEqual([]);
       },
     ],
     [
       'a frame that failed on the layer shows the fallback at once the next time round',
       (_fakes: ReturnType<typeof fakePorts>, page: LoopPage, frame: number) => {
-        if (frame === 3 && page.imageArea!.frame.src === page.imgs[3])
-          page.handleImgError(page.imageArea!.frame);
+        if (frame === 3 && page.snapshot().imageArea!.frame.src === page.snapshot().frameList[3])
+          page.handleImgError(page.snapshot().imageArea!.frame);
       },
       (page: LoopPage, given: (string | null)[]) => {
-        expect(given[2]).toBe(page.imgs[3]);
+        expect(given[2]).toBe(page.snapshot().frameList[3]);
         expect(given[10]).toBe(FALLBACK);
       },
     ],
     [
       'where the fallback failed too, the layer stays empty',
       (fakes: ReturnType<typeof fakePorts>, page: LoopPage, frame: number) => {
-        const layer = page.imageArea!.frame;
+        const layer = page.snapshot().imageArea!.frame;
         if (frame === 3 && layer.src !== null) page.handleImgError(layer);
         if (frame === 3 && layer.src !== null) page.handleImgError(layer);
-        if (frame === 4) fakes.settle(page.imgs[5], false);
+        if (frame === 4) fakes.settle(page.snapshot().frameList[5], false);
       },
       (page: LoopPage, given: (string | null)[]) => {
-        expect(given[2]).toBe(page.imgs[3]);
+        expect(given[2]).toBe(page.snapshot().frameList[3]);
         expect([given[4], given[10], given[12]]).toEqual([null, null, null]);
         expect(given.filter((src) => src === FALLBACK)).toEqual([]);
       },
@@ -676,12 +693,12 @@ describe('within one play nothing that failed is asked again', () => {
   ])('%s', (_case, fail, check) => {
     const { page, given } = twoPasses(fail);
     check(page, given);
-    expect(given[7]).toBe(page.imgs[0]);
+    expect(given[7]).toBe(page.snapshot().frameList[0]);
   });
 
   it('writes the fallback address to the debug log at each fallback', () => {
     const { fakes } = twoPasses((fakes, page, frame) => {
-      if (frame === 2) fakes.settle(page.imgs[3], false);
+      if (frame === 2) fakes.settle(page.snapshot().frameList[3], false);
     });
     expect(fakes.debug.filter((line) => line === FALLBACK)).toHaveLength(1 + 2);
   });
@@ -691,14 +708,14 @@ describe('within one play nothing that failed is asked again', () => {
     ['a speed pick', (page: LoopPage) => page.changeSpeed(400)],
   ])('%s starts afresh: what failed is asked again', (_case, restart) => {
     const { page, fakes, run, layer } = twoPasses((fakes, page, frame) => {
-      if (frame === 0) fakes.settle(page.imgs[1], false);
-      if (frame === 0) fakes.settle(page.imgs[0], false);
+      if (frame === 0) fakes.settle(page.snapshot().frameList[1], false);
+      if (frame === 0) fakes.settle(page.snapshot().frameList[0], false);
     });
     restart(page);
-    expect(layer.src).toBe(page.imgs[0]);
+    expect(layer.src).toBe(page.snapshot().frameList[0]);
     run(1);
-    expect(layer.src).toBe(page.imgs[1]);
-    expect(fakes.preloaded.at(-1)).toEqual(page.imgs);
+    expect(layer.src).toBe(page.snapshot().frameList[1]);
+    expect(fakes.preloaded.at(-1)).toEqual(page.snapshot().frameList);
   });
 });
 
@@ -716,12 +733,14 @@ describe('stamps that cannot be written into an address', () => {
     const page = new LoopPage(row, TEST_SETTINGS, fakes.ports);
     page.open();
     await new Promise((done) => setTimeout(done, 0));
-    expect(page.imageArea!.base.src).toBe(`https://meteox.test/f?datum=${datums[0]}`);
+    expect(page.snapshot().imageArea!.base.src).toBe(`https://meteox.test/f?datum=${datums[0]}`);
     page.play();
     page.play();
-    expect(page.imgs).toEqual(datums.map((datum) => `https://meteox.test/f?datum=${datum}`));
+    expect(page.snapshot().frameList).toEqual(
+      datums.map((datum) => `https://meteox.test/f?datum=${datum}`),
+    );
     fakes.timer.tick(3);
-    expect(page.imageArea!.frame.src).toBe(page.imgs[3]);
+    expect(page.snapshot().imageArea!.frame.src).toBe(page.snapshot().frameList[3]);
   });
 });
 
@@ -733,9 +752,9 @@ describe('a speed pick before the stamp list has come', () => {
     page.open();
     const before = fakes.changes.count;
     page.changeSpeed(200);
-    expect(page.playing).toBe(false);
+    expect(page.snapshot().playing).toBe(false);
     expect(fakes.timer.running).toBeUndefined();
-    expect(page.pickedSpeed).toBe(200);
+    expect(page.snapshot().pickedSpeed).toBe(200);
     expect(fakes.changes.count).toBeGreaterThan(before);
   });
 });
@@ -767,6 +786,10 @@ describe('the frame on screen and the preload', () => {
     page.play();
     page.backward();
     fakes.timer.tick(3);
-    expect(fakes.needed).toEqual([page.imgs[7], page.imgs[6], page.imgs[5]]);
+    expect(fakes.needed).toEqual([
+      page.snapshot().frameList[7],
+      page.snapshot().frameList[6],
+      page.snapshot().frameList[5],
+    ]);
   });
 });

@@ -46,42 +46,61 @@ export interface LoopPagePorts {
 }
 
 /**
- * The state and operations that every loop screen shares; a page differs from another only in
- * its row. Field names are the ones the screens bind to.
+ * What a loop page holds at one moment: all its screen and its tests read of it. The page makes
+ * a new one at each call; the lists in it are the page's own, replaced, never changed, at a play.
  */
-export class LoopPage {
+export interface LoopSnapshot {
   /** The frame list, frame 0 first; built anew at every play. */
-  imgs: string[] = [];
+  readonly frameList: readonly string[];
   /** Stamps of the last play (newest first), the received stamp list, or the run stamp. */
-  timeStops: readonly string[] | string | undefined;
-  /** The running frame counter that each tick moves. */
-  _index = 0;
-  /** The frame shown last. */
-  index = 0;
-  stoploop = false;
-  isBackward = false;
-  /** Frame period in milliseconds. */
-  saturation: number;
+  readonly stamps: readonly string[] | string | undefined;
+  /** The running frame counter that each tick moves; its magnitude past n gives the frame. */
+  readonly counter: number;
+  /** The frame the layer was given last, 0 … n − 1. */
+  readonly shownFrame: number;
+  readonly paused: boolean;
+  /** The counter steps down at each tick. */
+  readonly runsBackward: boolean;
+  /** The frame timer's period in milliseconds. */
+  readonly periodMs: number;
   /** The speed option picked last; none when the page opens. */
-  pickedSpeed: number | undefined;
+  readonly pickedSpeed: number | undefined;
   /** How often the counter has been stepped by hand; lets a view tell a step from a tick. */
-  stepsTaken = 0;
-
+  readonly stepsTaken: number;
+  /** From the first play until the page closes; the timer is held meanwhile while nobody sees the page. */
+  readonly playing: boolean;
   /** The base image and the animated layer over it; absent on a stampList page until its stamps arrive. */
-  imageArea: ImageArea | undefined;
-
+  readonly imageArea: ImageArea | undefined;
   /** How the frames of the current play have settled; undefined before the first play. */
-  progress: PreloadProgress | undefined;
-
+  readonly progress: PreloadProgress | undefined;
   /**
    * What the animated layer has on screen; undefined until it draws something of the current
-   * play. It lags `index` while the frame a tick gave is still loading.
+   * play. It lags `shownFrame` while the frame a tick gave is still loading.
    */
-  drawn: DrawnFrame | undefined;
+  readonly drawn: DrawnFrame | undefined;
+}
+
+/**
+ * The state and operations that every loop screen shares; a page differs from another only in
+ * its row. Its state changes through its operations alone, and is read through `snapshot`.
+ */
+export class LoopPage {
+  private frameList: readonly string[] = [];
+  private stamps: readonly string[] | string | undefined;
+  private counter = 0;
+  private shownFrame = 0;
+  private paused = false;
+  private runsBackward = false;
+  private periodMs: number;
+  private pickedSpeed: number | undefined;
+  private stepsTaken = 0;
+  private imageArea: ImageArea | undefined;
+  private progress: PreloadProgress | undefined;
+  private drawn: DrawnFrame | undefined;
 
   private cancelTimer: (() => void) | undefined;
   /** From the first play until the page closes: the timer runs whenever the page can be seen. */
-  private looping = false;
+  private playing = false;
   /** Nobody can see the page: no tick and no new request until it is shown again. */
   private hidden = false;
   private stopWatching: (() => void) | undefined;
@@ -95,15 +114,15 @@ export class LoopPage {
   private layerFailedInPlay = false;
 
   constructor(
-    readonly spec: LoopPageSpec,
+    readonly row: LoopPageSpec,
     private readonly settings: ImageServiceSettings,
     private readonly ports: LoopPagePorts,
   ) {
-    this.saturation = spec.defaultSpeed;
-    if (spec.frames.kind === 'modelRunSteps') {
-      this.timeStops = gfsRunStamp(ports.clock());
+    this.periodMs = row.defaultSpeed;
+    if (row.frames.kind === 'modelRunSteps') {
+      this.stamps = gfsRunStamp(ports.clock());
     }
-    if (spec.frames.kind !== 'stampList') {
+    if (row.frames.kind !== 'stampList') {
       this.showImageArea();
     }
   }
@@ -118,13 +137,13 @@ export class LoopPage {
       this.stopWatching = visibility.watch((hidden) => this.seen(!hidden));
       this.seen(!visibility.hidden);
     }
-    const source = this.spec.frames;
+    const source = this.row.frames;
     if (source.kind !== 'stampList') {
       return;
     }
     const http = this.ports.http;
     if (!http) {
-      throw new Error(`${this.spec.route} needs an HTTP client for its stamp list`);
+      throw new Error(`${this.row.route} needs an HTTP client for its stamp list`);
     }
     const address = fillAddress(source.stampRequest, addressValues(this.settings));
     http.getText(address, this.stampRequest.signal).then(
@@ -137,15 +156,28 @@ export class LoopPage {
     );
   }
 
-  /** From the first play until the page closes; the timer is held meanwhile while nobody sees the page. */
-  get playing(): boolean {
-    return this.looping;
+  snapshot(): LoopSnapshot {
+    return {
+      frameList: this.frameList,
+      stamps: this.stamps,
+      counter: this.counter,
+      shownFrame: this.shownFrame,
+      paused: this.paused,
+      runsBackward: this.runsBackward,
+      periodMs: this.periodMs,
+      pickedSpeed: this.pickedSpeed,
+      stepsTaken: this.stepsTaken,
+      playing: this.playing,
+      imageArea: this.imageArea,
+      progress: this.progress,
+      drawn: this.drawn,
+    };
   }
 
   /** Ends everything the page started: its timer, its preloads and its stamp-list request. */
   close(): void {
     this.closed = true;
-    this.looping = false;
+    this.playing = false;
     this.stopWatching?.();
     this.stopTimer();
     this.ports.preload.cancel();
@@ -153,63 +185,63 @@ export class LoopPage {
   }
 
   play(): void {
-    const stampList = this.spec.frames.kind === 'stampList';
-    if (stampList && this.timeStops === undefined) {
+    const stampList = this.row.frames.kind === 'stampList';
+    if (stampList && this.stamps === undefined) {
       return;
     }
     if (!stampList) {
       this.presentToast();
     }
     const frames = this.buildFrames();
-    this.imgs = frames;
+    this.frameList = frames;
     this.progress = { loaded: 0, failed: 0, total: frames.length };
     this.failedInPlay = new Set();
     this.loadedInPlay = new Set();
     this.layerFailedInPlay = false;
     this.drawn = undefined;
     this.ports.preload.preload(frames, (address, loaded) => {
-      if (this.imgs === frames) {
+      if (this.frameList === frames) {
         this.preloadSettled(address, loaded);
       }
     });
     if (stampList) {
       this.presentToast();
     }
-    this.isBackward = false;
-    this.stoploop = false;
-    const n = this.imgs.length;
-    if (Math.abs(this._index) < n) {
-      this._index = n;
+    this.runsBackward = false;
+    this.paused = false;
+    const n = this.frameList.length;
+    if (Math.abs(this.counter) < n) {
+      this.counter = n;
     }
     this.stopTimer();
-    this.index = 0;
-    this.imageArea?.frame.restart(this.imgs[0]);
+    this.shownFrame = 0;
+    this.imageArea?.frame.restart(this.frameList[0]);
     this.followLayer();
-    this.looping = true;
+    this.playing = true;
     this.startTimer();
     this.changed();
   }
 
   stop(): void {
-    this.stoploop = true;
+    this.paused = true;
     this.changed();
   }
 
   forward(): void {
-    this.stoploop = false;
-    this.isBackward = false;
+    this.paused = false;
+    this.runsBackward = false;
     this.changed();
   }
 
   backward(): void {
-    this.stoploop = false;
-    this.isBackward = true;
+    this.paused = false;
+    this.runsBackward = true;
     this.changed();
   }
 
   /** Moves the counter only; the frame it brings shows at the next tick. */
   changeIndexWithValue(value: number): void {
-    this._index += value;
+    this.counter += value;
     this.stepsTaken++;
     this.changed();
   }
@@ -221,15 +253,15 @@ export class LoopPage {
    * Before the first play there is no frame list, and nothing happens.
    */
   scrubTo(frame: number): void {
-    const n = this.imgs.length;
+    const n = this.frameList.length;
     if (!this.playing || n === 0 || !Number.isFinite(frame)) {
       return;
     }
     const k = Math.min(n - 1, Math.max(0, Math.round(frame)));
-    this.stoploop = true;
-    this._index = n + k;
-    this.index = k;
-    this.imageArea?.frame.show(this.imgs[k]);
+    this.paused = true;
+    this.counter = n + k;
+    this.shownFrame = k;
+    this.imageArea?.frame.show(this.frameList[k]);
     this.followLayer();
     this.changed();
   }
@@ -240,7 +272,7 @@ export class LoopPage {
       return;
     }
     this.pickedSpeed = value;
-    this.saturation = value;
+    this.periodMs = value;
     this.play();
     // A page still waiting for its stamps plays nothing, but shows the speed picked.
     this.changed();
@@ -252,21 +284,21 @@ export class LoopPage {
    * or more back by the remainder keeps it small however long the page plays.
    */
   calculateIndex(): number {
-    const n = this.imgs.length;
+    const n = this.frameList.length;
     if (n === 0) {
       return 0;
     }
     // `|| 0` turns the remainder's −0 into 0.
-    let counter = this._index;
+    let counter = this.counter;
     if (Math.abs(counter) >= 3 * n) {
       counter = counter % n || 0;
     }
-    if (!this.stoploop) {
-      counter += this.isBackward ? -1 : 1;
+    if (!this.paused) {
+      counter += this.runsBackward ? -1 : 1;
     }
     const result = Math.abs(counter % n);
-    this._index = counter;
-    this.index = result;
+    this.counter = counter;
+    this.shownFrame = result;
     return result;
   }
 
@@ -298,7 +330,7 @@ export class LoopPage {
 
   /** Every tick changes what the screen shows: the frame's position and age, if not its address. */
   private tick(): void {
-    const address = this.imgs[this.calculateIndex()];
+    const address = this.frameList[this.calculateIndex()];
     // Asked for through the preload, the frame on screen is fetched once however it is reached.
     this.ports.preload.need(address);
     this.imageArea?.frame.show(address);
@@ -318,17 +350,17 @@ export class LoopPage {
     }
     const drawn = layer.drawn;
     const previous = this.drawn;
-    if (drawn !== null && this.imgs[this.index] === drawn) {
-      this.drawn = { frame: this.index };
+    if (drawn !== null && this.frameList[this.shownFrame] === drawn) {
+      this.drawn = { frame: this.shownFrame };
     } else if (
       drawn !== null &&
       previous !== undefined &&
       previous !== 'substitute' &&
-      this.imgs[previous.frame] === drawn
+      this.frameList[previous.frame] === drawn
     ) {
       return;
-    } else if (drawn !== null && this.imgs.includes(drawn)) {
-      this.drawn = { frame: this.imgs.indexOf(drawn) };
+    } else if (drawn !== null && this.frameList.includes(drawn)) {
+      this.drawn = { frame: this.frameList.indexOf(drawn) };
     } else if (previous !== undefined || this.layerFailedInPlay) {
       this.drawn = 'substitute';
     }
@@ -336,7 +368,7 @@ export class LoopPage {
 
   /** An address may stand for several frames (a list that lacks stamps); each of them counts. */
   private preloadSettled(address: string, loaded: boolean): void {
-    const frames = this.imgs.filter((frame) => frame === address).length;
+    const frames = this.frameList.filter((frame) => frame === address).length;
     if (loaded) {
       this.loadedInPlay.add(address);
       // A layer given this frame while it was loading shares its request, and draws it now.
@@ -353,14 +385,14 @@ export class LoopPage {
   }
 
   private buildFrames(): string[] {
-    const source = this.spec.frames;
+    const source = this.row.frames;
     const n = source.count;
     const frame = (variables: Record<string, string | number>) =>
       fillAddress(source.frame, addressValues(this.settings, variables));
     switch (source.kind) {
       case 'quarterHourStamps': {
         const stamps = frameStamps(n, this.ports.clock());
-        this.timeStops = stamps;
+        this.stamps = stamps;
         return [...stamps].reverse().map((stamp) => frame({ stamp }));
       }
       case 'numberedFrames':
@@ -369,7 +401,7 @@ export class LoopPage {
         return Array.from({ length: n }, (_, k) => frame({ stamp: this.listStamp(k) }));
       case 'modelRunSteps':
         return Array.from({ length: n }, (_, k) =>
-          frame({ run: String(this.timeStops), step: k + 1 }),
+          frame({ run: String(this.stamps), step: k + 1 }),
         );
     }
   }
@@ -380,7 +412,7 @@ export class LoopPage {
    * one that cannot be written into an address at all (text that is not well formed).
    */
   private listStamp(k: number): string {
-    const stamps = Array.isArray(this.timeStops) ? this.timeStops : [];
+    const stamps = Array.isArray(this.stamps) ? this.stamps : [];
     try {
       return encodeURIComponent(stamps[k] ?? '');
     } catch {
@@ -390,11 +422,11 @@ export class LoopPage {
 
   /** Values for the base and fallback templates: stamp 0 on stampList pages, the run stamp on GFS pages. */
   private pageVariables(): Record<string, string> {
-    switch (this.spec.frames.kind) {
+    switch (this.row.frames.kind) {
       case 'stampList':
         return { stamp: this.listStamp(0) };
       case 'modelRunSteps':
-        return { run: String(this.timeStops) };
+        return { run: String(this.stamps) };
       default:
         return {};
     }
@@ -403,7 +435,7 @@ export class LoopPage {
   /** The base image loads at once; the layer has no frame yet, which counts as failed, so it shows the fallback. */
   private showImageArea(): void {
     const fallback = fillAddress(
-      this.spec.fallback,
+      this.row.fallback,
       addressValues(this.settings, this.pageVariables()),
     );
     const base = new ImageSlot(fallback, this.ports.log);
@@ -412,7 +444,7 @@ export class LoopPage {
       // The base image's picture is held by its own view.
       loaded: (address) => this.loadedInPlay.has(address) || address === base.drawn,
     });
-    base.show(fillAddress(this.spec.baseImage, addressValues(this.settings, this.pageVariables())));
+    base.show(fillAddress(this.row.baseImage, addressValues(this.settings, this.pageVariables())));
     frame.startOnFallback();
     this.imageArea = { base, frame };
   }
@@ -432,7 +464,7 @@ export class LoopPage {
       this.ports.log.debug(`stamp list ${address} is not an array of texts`);
       return;
     }
-    this.timeStops = parsed;
+    this.stamps = parsed;
     // The image area's pictures load as it is shown: a hidden page shows it when seen again.
     if (!this.hidden) {
       this.showImageArea();
@@ -455,10 +487,10 @@ export class LoopPage {
       return;
     }
     this.ports.preload.resume();
-    if (this.timeStops !== undefined && !this.imageArea) {
+    if (this.stamps !== undefined && !this.imageArea) {
       this.showImageArea();
     }
-    if (this.looping) {
+    if (this.playing) {
       this.startTimer();
     }
     this.changed();
@@ -466,7 +498,7 @@ export class LoopPage {
 
   private startTimer(): void {
     if (!this.hidden) {
-      this.cancelTimer = this.ports.timer.start(this.saturation, () => this.tick());
+      this.cancelTimer = this.ports.timer.start(this.periodMs, () => this.tick());
     }
   }
 

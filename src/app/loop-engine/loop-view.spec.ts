@@ -22,7 +22,7 @@ function openView() {
   /** A play whose pictures all load at once, as on a fast network. */
   const playLoaded = () => {
     page.play();
-    page.imgs.forEach((address) => fakes.settle(address, true));
+    page.snapshot().frameList.forEach((address) => fakes.settle(address, true));
   };
   return { page, view, timer: fakes.timer, fakes, playLoaded };
 }
@@ -187,12 +187,12 @@ describe('the view state of a loop page', () => {
       const fakes = fakePorts();
       const page = new LoopPage(still ? stillRow : row, TEST_SETTINGS, fakes.ports);
       const view = new LoopView(page, fakes.ports.clock);
-      const layer = page.imageArea!.frame;
-      page.handleImgLoad(page.imageArea!.base, page.imageArea!.base.src!);
+      const layer = page.snapshot().imageArea!.frame;
+      page.handleImgLoad(page.snapshot().imageArea!.base, page.snapshot().imageArea!.base.src!);
       page.handleImgLoad(layer, layer.src!);
       const seen = steps.map(([step]) => {
         const frame = /^frame (\d+) (loads|fails)$/.exec(step);
-        if (frame) fakes.settle(page.imgs[Number(frame[1])], frame[2] === 'loads');
+        if (frame) fakes.settle(page.snapshot().frameList[Number(frame[1])], frame[2] === 'loads');
         else if (step === 'play') page.play();
         else if (step === 'tick') fakes.timer.tick();
         else if (step === 'stop') page.stop();
@@ -247,12 +247,15 @@ describe('the view state of a loop page', () => {
       ['play', (page) => page.play(), { mode: 'forward', frameCount: 8, waiting: true }],
       [
         'a tick over loaded pictures',
-        (page, fakes) => (page.imgs.forEach((a) => fakes.settle(a, true)), fakes.timer.tick()),
+        (page, fakes) => (
+          page.snapshot().frameList.forEach((a) => fakes.settle(a, true)),
+          fakes.timer.tick()
+        ),
         { readout: { position: '2 / 8' }, drawnFrame: 1 },
       ],
       [
         'a picture coming in',
-        (page, fakes) => (fakes.timer.tick(), fakes.settle(page.imgs[1], true)),
+        (page, fakes) => (fakes.timer.tick(), fakes.settle(page.snapshot().frameList[1], true)),
         { readout: { position: '2 / 8' }, waiting: false },
       ],
       ['stop', (page) => page.stop(), { mode: 'paused', announce: true }],
@@ -267,12 +270,15 @@ describe('the view state of a loop page', () => {
       ['a speed pick', (page) => page.changeSpeed(200), { pickedSpeed: 200 }],
       [
         'a scrub over loaded pictures',
-        (page, fakes) => (page.imgs.forEach((a) => fakes.settle(a, true)), page.scrubTo(5)),
+        (page, fakes) => (
+          page.snapshot().frameList.forEach((a) => fakes.settle(a, true)),
+          page.scrubTo(5)
+        ),
         { mode: 'paused', readout: { position: '6 / 8' }, drawnFrame: 5, timeline: { frame: 5 } },
       ],
       [
         'a scrub to a frame still loading: the knob stays on the frame drawn',
-        (page, fakes) => (fakes.settle(page.imgs[0], true), page.scrubTo(5)),
+        (page, fakes) => (fakes.settle(page.snapshot().frameList[0], true), page.scrubTo(5)),
         { mode: 'paused', readout: { position: '1 / 8' }, waiting: true, timeline: { frame: 0 } },
       ],
       [
@@ -280,10 +286,14 @@ describe('the view state of a loop page', () => {
         (_page, fakes) => fakes.timer.tick(3),
         { drawnFrame: undefined, waiting: true, timeline: { frame: 0 } },
       ],
-      ['a frame settling', (page, fakes) => fakes.settle(page.imgs[0], true), { loading: 1 / 8 }],
+      [
+        'a frame settling',
+        (page, fakes) => fakes.settle(page.snapshot().frameList[0], true),
+        { loading: 1 / 8 },
+      ],
       [
         'a failing image',
-        (page) => page.handleImgError(page.imageArea!.base),
+        (page) => page.handleImgError(page.snapshot().imageArea!.base),
         { imageArea: { base: { key: 1 } } },
       ],
     ])('draws what %s changed, and nothing stale', (_, operate, changed) => {
@@ -299,7 +309,7 @@ describe('the view state of a loop page', () => {
     const loading = [view.state().loading];
     page.play();
     loading.push(view.state().loading);
-    const frames = [...page.imgs];
+    const frames = [...page.snapshot().frameList];
     frames.slice(0, 3).forEach((address) => fakes.settle(address, true));
     fakes.settle(frames[3], false);
     loading.push(view.state().loading);
@@ -315,7 +325,7 @@ describe('the view state of a loop page', () => {
   it('gives an image view a new key when the same address must load again', () => {
     const { page, view } = openView();
     const before = view.state().imageArea!.base;
-    page.handleImgError(page.imageArea!.base);
+    page.handleImgError(page.snapshot().imageArea!.base);
     const after = view.state().imageArea!.base;
     expect(after).toEqual({ src: before.src, key: before.key + 1 });
   });
@@ -365,7 +375,11 @@ describe('sharing from the view', () => {
     ['a frame on screen', (page) => (page.play(), page.scrubTo(2)), 'f6', 'test'],
     [
       'the fallback in place of a failed frame: its address, without the frame',
-      (page) => (page.play(), page.scrubTo(2), page.handleImgError(page.imageArea!.frame)),
+      (page) => (
+        page.play(),
+        page.scrubTo(2),
+        page.handleImgError(page.snapshot().imageArea!.frame)
+      ),
       'f1',
       'test',
     ],
@@ -392,7 +406,7 @@ describe('sharing from the view', () => {
     );
     const view = new LoopView(stamped, fakes.ports.clock);
     stamped.play();
-    fakes.settle(stamped.imgs[16], true);
+    fakes.settle(stamped.snapshot().frameList[16], true);
     stamped.scrubTo(16);
     expect(view.share()).toEqual({
       title: 'GFS',

@@ -11,7 +11,7 @@ import {
   prepareReadoutFormats,
 } from './frame-readout';
 import { FrameShare, frameShare } from './frame-share';
-import { DrawnFrame, LoopPage } from './loop-page';
+import { DrawnFrame, LoopPage, LoopSnapshot } from './loop-page';
 import { Clock } from './ports';
 import { TimelineMark, timelineMarks } from './timeline-marks';
 
@@ -89,7 +89,7 @@ export class LoopView {
   }
 
   state(): LoopViewState {
-    const page = this.page;
+    const page = this.page.snapshot();
     // A step's frame shows at the next tick, if the loop runs.
     if (page.stepsTaken !== this.stepsSeen) {
       this.stepsSeen = page.stepsTaken;
@@ -99,7 +99,7 @@ export class LoopView {
     }
     const area = page.imageArea;
     const mode = page.playing ? modeOf(page) : undefined;
-    const readout = page.playing ? this.readout() : undefined;
+    const readout = page.playing ? this.readout(page) : undefined;
     const drawn = page.playing ? page.drawn : undefined;
     const drawnFrame = drawn !== undefined && drawn !== 'substitute' ? drawn.frame : undefined;
     const layer = area?.frame;
@@ -112,12 +112,14 @@ export class LoopView {
       mode,
       readout,
       drawnFrame,
-      frameCount: page.imgs.length,
+      frameCount: page.frameList.length,
       waiting:
         page.playing && layer !== undefined && layer.src !== null && layer.src !== layer.drawn,
       announce: mode === 'paused' || (mode !== undefined && this.stepWindow > 0),
       loading: loadingShare(page),
-      timeline: page.playing ? this.timeline(this.knobFrame(drawn), readout) : undefined,
+      timeline: page.playing
+        ? this.timeline(page, this.knobFrame(page, drawn), readout)
+        : undefined,
     };
   }
 
@@ -126,15 +128,19 @@ export class LoopView {
    * goes with it only while the layer has that frame drawn, not the fallback in its place.
    */
   share(): FrameShare | undefined {
-    const page = this.page;
+    const page = this.page.snapshot();
     const area = page.imageArea;
     const url = area && (area.frame.drawn ?? area.base.drawn ?? area.frame.src ?? area.base.src);
     if (!url) {
       return undefined;
     }
     const drawn = page.playing ? page.drawn : undefined;
-    const onFrame = typeof drawn === 'object' && page.imgs[drawn.frame] === url;
-    return frameShare(page.spec.title, url, onFrame ? this.frameInput(drawn.frame) : undefined);
+    const onFrame = typeof drawn === 'object' && page.frameList[drawn.frame] === url;
+    return frameShare(
+      this.page.row.title,
+      url,
+      onFrame ? this.frameInput(page, drawn.frame) : undefined,
+    );
   }
 
   /**
@@ -142,43 +148,45 @@ export class LoopView {
    * it stands in for; before any frame of the play is drawn it waits at the start, where the play
    * begins, rather than running ahead with the counter.
    */
-  private knobFrame(drawn: DrawnFrame | undefined): number {
+  private knobFrame(page: LoopSnapshot, drawn: DrawnFrame | undefined): number {
     if (drawn === undefined) {
       return 0;
     }
-    return drawn === 'substitute' ? this.page.index : drawn.frame;
+    return drawn === 'substitute' ? page.shownFrame : drawn.frame;
   }
 
-  private timeline(frame: number, readout: FrameReadout | undefined): TimelineState {
-    const page = this.page;
-    if (this.marks?.frames !== page.imgs) {
-      this.marks = { frames: page.imgs, marks: timelineMarks(this.frameInput(0)) };
+  private timeline(
+    page: LoopSnapshot,
+    frame: number,
+    readout: FrameReadout | undefined,
+  ): TimelineState {
+    const count = page.frameList.length;
+    if (this.marks?.frames !== page.frameList) {
+      this.marks = { frames: page.frameList, marks: timelineMarks(this.frameInput(page, 0)) };
     }
     // The readout names no position before a frame is drawn, nor over a substitute picture;
     // the knob's place has one all the same.
-    const position = readout?.position ?? `${frame + 1} / ${page.imgs.length}`;
+    const position = readout?.position ?? `${frame + 1} / ${count}`;
     return {
-      count: page.imgs.length,
+      count,
       frame,
       marks: this.marks.marks,
       valueText: [position, ...(readout?.details ?? [])].join('، '),
     };
   }
 
-  private frameInput(frame: number): ReadoutInput {
-    const page = this.page;
+  private frameInput(page: LoopSnapshot, frame: number): ReadoutInput {
     return {
-      kind: page.spec.frames.kind,
-      count: page.imgs.length,
+      kind: this.page.row.frames.kind,
+      count: page.frameList.length,
       frame,
-      timeStops: page.timeStops,
+      stamps: page.stamps,
     };
   }
 
-  private readout(): FrameReadout | undefined {
-    const page = this.page;
-    if (page.imgs !== this.shownFrames) {
-      this.shownFrames = page.imgs;
+  private readout(page: LoopSnapshot): FrameReadout | undefined {
+    if (page.frameList !== this.shownFrames) {
+      this.shownFrames = page.frameList;
       this.lastDrawn = undefined;
       this.stepWindow = 0;
     }
@@ -193,7 +201,7 @@ export class LoopView {
     if (drawn === 'substitute') {
       return SUBSTITUTE_READOUT;
     }
-    return frameReadout(this.frameInput(drawn.frame), this.clock(), this.timeZone);
+    return frameReadout(this.frameInput(page, drawn.frame), this.clock(), this.timeZone);
   }
 }
 
@@ -201,7 +209,7 @@ function sameDrawn(a: DrawnFrame | undefined, b: DrawnFrame | undefined): boolea
   return a === b || (typeof a === 'object' && typeof b === 'object' && a.frame === b.frame);
 }
 
-function loadingShare(page: LoopPage): number | undefined {
+function loadingShare(page: LoopSnapshot): number | undefined {
   const progress = page.progress;
   if (!progress) {
     return undefined;
@@ -210,11 +218,11 @@ function loadingShare(page: LoopPage): number | undefined {
   return settled < progress.total ? settled / progress.total : undefined;
 }
 
-function modeOf(page: LoopPage): PlayMode {
-  if (page.stoploop) {
+function modeOf(page: LoopSnapshot): PlayMode {
+  if (page.paused) {
     return 'paused';
   }
-  return page.isBackward ? 'backward' : 'forward';
+  return page.runsBackward ? 'backward' : 'forward';
 }
 
 /** Two states draw the same screen; lets the screen skip a redraw on a tick that changed nothing. */

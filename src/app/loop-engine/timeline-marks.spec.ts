@@ -16,7 +16,7 @@ describe('the timeline marks', () => {
       {
         kind: 'quarterHourStamps' as const,
         count: 8,
-        timeStops: frameStamps(8, new Date('2024-03-05T10:00:20Z')),
+        stamps: frameStamps(8, new Date('2024-03-05T10:00:20Z')),
       },
       [
         { frame: 0, label: '08:00 UTC' },
@@ -28,7 +28,7 @@ describe('the timeline marks', () => {
       {
         kind: 'quarterHourStamps' as const,
         count: 10,
-        timeStops: frameStamps(10, new Date('2024-03-05T11:15:00Z')),
+        stamps: frameStamps(10, new Date('2024-03-05T11:15:00Z')),
       },
       [
         { frame: 1, label: '09:00 UTC' },
@@ -38,7 +38,7 @@ describe('the timeline marks', () => {
     ],
     [
       '59 hourly stamps from 05:00: more than four marks even every 12 hours, so the dates',
-      { kind: 'stampList' as const, count: 59, timeStops: listStamps('2024-03-05T05:00:00Z', 59) },
+      { kind: 'stampList' as const, count: 59, stamps: listStamps('2024-03-05T05:00:00Z', 59) },
       [
         { frame: 19, label: '6 مارس' },
         { frame: 43, label: '7 مارس' },
@@ -49,7 +49,7 @@ describe('the timeline marks', () => {
       {
         kind: 'stampList' as const,
         count: 16,
-        timeStops: listStamps('2024-10-05T00:00:00Z', 16, 3),
+        stamps: listStamps('2024-10-05T00:00:00Z', 16, 3),
       },
       [
         { frame: 0, label: '00:00 UTC' },
@@ -63,18 +63,18 @@ describe('the timeline marks', () => {
       {
         kind: 'stampList' as const,
         count: 59,
-        timeStops: listStamps('2024-03-05T05:00:00Z', 59).map((s) => `x${s}`),
+        stamps: listStamps('2024-03-05T05:00:00Z', 59).map((s) => `x${s}`),
       },
       [],
     ],
     [
       'a stampList page of 59 frames whose list holds only three stamps',
-      { kind: 'stampList' as const, count: 59, timeStops: listStamps('2024-03-05T23:00:00Z', 3) },
+      { kind: 'stampList' as const, count: 59, stamps: listStamps('2024-03-05T23:00:00Z', 3) },
       [{ frame: 1, label: '00:00 UTC' }],
     ],
     [
       '64 forecast steps: step 1 and every 16th',
-      { kind: 'modelRunSteps' as const, count: 64, timeStops: '202430506' },
+      { kind: 'modelRunSteps' as const, count: 64, stamps: '202430506' },
       [
         { frame: 0, label: '1' },
         { frame: 15, label: '16' },
@@ -85,12 +85,12 @@ describe('the timeline marks', () => {
     ],
     [
       'five forecast steps: each',
-      { kind: 'modelRunSteps' as const, count: 5, timeStops: '202430506' },
+      { kind: 'modelRunSteps' as const, count: 5, stamps: '202430506' },
       [1, 2, 3, 4, 5].map((step) => ({ frame: step - 1, label: String(step) })),
     ],
     [
       'numbered frames, which name no time',
-      { kind: 'numberedFrames' as const, count: 10, timeStops: undefined },
+      { kind: 'numberedFrames' as const, count: 10, stamps: undefined },
       [],
     ],
   ])('%s', (_case, page, marks) => {

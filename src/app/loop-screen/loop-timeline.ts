@@ -56,7 +56,7 @@ interface PlacedMark extends TimelineMark {
 export class LoopTimeline {
   readonly state = input.required<TimelineState>();
   /** The page the timeline takes to a frame. */
-  readonly page = input.required<Pick<LoopPage, 'scrubTo' | 'index'>>();
+  readonly page = input.required<Pick<LoopPage, 'scrubTo' | 'snapshot'>>();
 
   protected readonly label = TIMELINE_LABEL;
   /** The frame under the finger while one drags: the knob follows it even before its picture arrives. */
@@ -115,7 +115,7 @@ export class LoopTimeline {
     const ends: Record<string, number> = { Home: 0, End: this.state().count - 1 };
     const page = this.page();
     if (event.key in steps) {
-      page.scrubTo(page.index + steps[event.key]);
+      page.scrubTo(page.snapshot().shownFrame + steps[event.key]);
     } else if (event.key in ends) {
       page.scrubTo(ends[event.key]);
     } else {
