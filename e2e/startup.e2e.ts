@@ -6,16 +6,33 @@ const LOOP_PAGE = { route: '/irgulf1', title: 'الجزيرة العربية IR'
 const VIEWPORT =
   'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
 
-/** The start-up lines of the debug log, in the order the steps ran. */
-const START_STEPS = [
+/**
+ * The start-up lines of the debug log: the status bar, the splash screen and the consent in this
+ * order; after the consent answer analytics (its consent mode, then the event) and the banner
+ * (configured, then prepared), neither waiting for the other.
+ */
+const FIRST_STEPS = [
   /^\[debug\] status bar: default style/,
   /^\[debug\] splash screen: hide/,
-  /^\[debug\] analytics: event HomePageBor \{"page":"HomePageBor"\}/,
   /^\[debug\] ad consent: ask/,
+];
+const ANALYTICS_STEPS = [
+  /^\[debug\] analytics: consent \{"analyticsStorage":true,"adStorage":true,"adUserData":false,"adPersonalization":false\}/,
+  /^\[debug\] analytics: event HomePageBor \{"page":"HomePageBor"\}/,
+];
+const BANNER_STEPS = [
   /^\[debug\] banner: configured \{"unitId":"ca-app-pub-3940256099942544\/6300978111","autoShow":true,"position":"bottom","personalised":false\}/,
   /^\[debug\] banner: prepare/,
 ];
-const EVENT_LINE = START_STEPS[2];
+const START_STEPS = [...FIRST_STEPS, ...ANALYTICS_STEPS, ...BANNER_STEPS];
+const EVENT_LINE = ANALYTICS_STEPS[1];
+
+/** The lines matching these steps, in the order logged, each matched to its step. */
+function expectInOrder(lines: readonly string[], steps: readonly RegExp[]): void {
+  const logged = lines.filter((line) => steps.some((step) => step.test(line)));
+  expect(logged).toHaveLength(steps.length);
+  logged.forEach((line, i) => expect(line).toMatch(steps[i]));
+}
 
 function startSteps(lines: readonly string[]): string[] {
   return lines.filter((line) => START_STEPS.some((step) => step.test(line)));
@@ -51,7 +68,10 @@ test.describe('start-up', () => {
       await standin.fault(rule);
       const lines = await startApp(page);
       expect(await standin.requests()).not.toEqual([]);
-      startSteps(lines).forEach((line, i) => expect(line).toMatch(START_STEPS[i]));
+      const steps = startSteps(lines);
+      expectInOrder(steps.slice(0, FIRST_STEPS.length), FIRST_STEPS);
+      expectInOrder(steps, ANALYTICS_STEPS);
+      expectInOrder(steps, BANNER_STEPS);
       await expect(page.locator('ion-toast, ion-alert, ion-loading')).toHaveCount(0);
       expect(problems.errors).toEqual([]);
     });

@@ -5,7 +5,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parse, PlistObject, PlistValue } from 'plist';
 import xcode, { PbxReference } from 'xcode';
+import { OPERATOR_SETTINGS_FILE } from '../../src/environments/app-environment';
 import { environment } from '../../src/environments/environment';
+import { GOOD, RELEASE_ROWS } from './release-cases';
 import { ROOT } from './capacitor-node';
 import {
   INFO_PLIST,
@@ -56,29 +58,53 @@ function runScript(script: string, env: Record<string, string>) {
   });
 }
 
-/** A build setting as an xcconfig file sets it (the last line that sets it wins). */
-function xcconfigSetting(path: string, name: string): string | undefined {
-  const lines = read(path)
-    .split('\n')
-    .map((line) => new RegExp(`^${name}\\s*=\\s*(.*)$`).exec(line)?.[1]);
-  return lines.filter((value) => value !== undefined).pop();
+const OPERATOR_FILE = 'operator.xcconfig';
+
+/**
+ * The build settings of an xcconfig file as Xcode reads them: its includes (an optional one that
+ * is missing adds nothing), // as the start of a comment, the last line that sets a name winning,
+ * and $(NAME) and $(NAME:default=VALUE) expanded where the setting is used.
+ */
+function xcconfigSettings(files: Record<string, string | undefined>, path: string) {
+  const settings: Record<string, string> = {};
+  const readInto = (text: string) => {
+    for (const raw of text.split('\n')) {
+      const line = raw.replace(/\/\/.*$/, '').trim();
+      const include = /^#include(\?)? "(.+)"$/.exec(line);
+      if (include) {
+        const included = files[include[2]];
+        if (included === undefined && !include[1]) throw new Error(`${include[2]} is missing`);
+        if (included !== undefined) readInto(included);
+        continue;
+      }
+      const set = /^(\w+)\s*=\s*(.*)$/.exec(line);
+      if (set) settings[set[1]] = set[2];
+    }
+  };
+  readInto(files[path] ?? '');
+  const expand = (value: string): string =>
+    value.replace(/\$\((\w*)(?::default=([^)]*))?\)/g, (_all, name: string, fallback?: string) => {
+      const set = name in settings ? expand(settings[name]) : '';
+      return set === '' && fallback !== undefined ? fallback : set;
+    });
+  return (name: string) => expand(settings[name] ?? '');
+}
+
+/** The project's own xcconfig files, beside the operator's file as given. */
+function buildSettings(configuration: 'Debug' | 'Release', operator: string | undefined) {
+  const files = {
+    'debug.xcconfig': read('ios/debug.xcconfig'),
+    'release.xcconfig': read('ios/release.xcconfig'),
+    [OPERATOR_FILE]: operator,
+  };
+  return xcconfigSettings(files, configuration === 'Debug' ? 'debug.xcconfig' : 'release.xcconfig');
 }
 
 describe('the iOS app settings', () => {
   const plist = plistAt(INFO_PLIST);
 
-  it("take the ad app id from the build settings, Google's sample id in debug and none in release", () => {
-    expect(plist['GADApplicationIdentifier']).toBe('$(ADMOB_APP_ID)');
-    expect(xcconfigSetting('ios/debug.xcconfig', 'ADMOB_APP_ID')).toBe(
-      'ca-app-pub-3940256099942544~1458002511',
-    );
-    expect(xcconfigSetting('ios/release.xcconfig', 'ADMOB_APP_ID')).toBe('');
-    // The operator's file comes last in both, so its id wins.
-    for (const path of ['ios/debug.xcconfig', 'ios/release.xcconfig']) {
-      expect(read(path).trim().split('\n').pop()).toBe('#include? "operator.xcconfig"');
-      expect(xcconfigSetting(path, 'ENABLE_USER_SCRIPT_SANDBOXING'), path).toBe('NO');
-    }
-    expect(read('ios/operator.xcconfig.example')).toMatch(/^ADMOB_APP_ID =/m);
+  it("take the ad app id and the banner unit from the build settings: Google's sample ids in debug, the operator's in release", () => {
+    expect(plist['GADApplicationIdentifier']).toBe('$(GAD_APPLICATION_ID)');
     const configurations = pbxObject(
       'XCConfigurationList',
       String(target['buildConfigurationList']),
@@ -91,7 +117,71 @@ describe('the iOS app settings', () => {
       Debug: 'debug.xcconfig',
       Release: 'release.xcconfig',
     });
+    for (const configuration of ['Debug', 'Release'] as const) {
+      expect(
+        buildSettings(configuration, undefined)('ENABLE_USER_SCRIPT_SANDBOXING'),
+        configuration,
+      ).toBe('NO');
+    }
   });
+
+  const FILLED = [
+    `ADMOB_APP_ID = ${GOOD.appId}`,
+    `AD_BANNER_UNIT_ID = ${GOOD.bannerUnit}`,
+    'PRIVACY_POLICY_URL = https:/$()/example.org/privacy',
+  ].join('\n');
+  it.each([
+    {
+      configuration: 'Debug',
+      operator: 'no operator file',
+      file: undefined,
+      appId: 'ca-app-pub-3940256099942544~1458002511',
+      unit: 'ca-app-pub-3940256099942544/2934735716',
+      policy: '',
+    },
+    {
+      configuration: 'Debug',
+      operator: 'an unfilled copy of the example',
+      file: read('ios/operator.xcconfig.example'),
+      appId: 'ca-app-pub-3940256099942544~1458002511',
+      unit: 'ca-app-pub-3940256099942544/2934735716',
+      policy: '',
+    },
+    {
+      configuration: 'Debug',
+      operator: 'a filled one',
+      file: FILLED,
+      appId: GOOD.appId,
+      unit: 'ca-app-pub-3940256099942544/2934735716',
+      policy: GOOD.privacyPolicy,
+    },
+    {
+      configuration: 'Release',
+      operator: 'an unfilled copy of the example',
+      file: read('ios/operator.xcconfig.example'),
+      appId: '',
+      unit: '',
+      policy: '',
+    },
+    {
+      configuration: 'Release',
+      operator: 'a filled one',
+      file: FILLED,
+      appId: GOOD.appId,
+      unit: GOOD.bannerUnit,
+      policy: GOOD.privacyPolicy,
+    },
+  ] as const)(
+    '$configuration with $operator: app id "$appId", banner unit "$unit"',
+    ({ configuration, file, appId, unit, policy }) => {
+      const setting = buildSettings(configuration, file);
+      expect([
+        setting('GAD_APPLICATION_ID'),
+        setting('APP_BANNER_UNIT_ID'),
+        setting('PRIVACY_POLICY_URL'),
+      ]).toEqual([appId, unit, policy]);
+    },
+  );
 
   it('allow plain HTTP to exactly the hosts of the plain-HTTP production base addresses', () => {
     const ats = plist['NSAppTransportSecurity'] as PlistObject;
@@ -118,6 +208,22 @@ describe('the iOS app settings', () => {
     });
     // Without it iOS ends the app when the tracking prompt is asked for.
     expect(plist['NSUserTrackingUsageDescription']).toMatch(/[\u0600-\u06ff]/);
+    // The system's own texts around the app (the prompt's buttons, the share sheet) in Arabic.
+    expect(plist['CFBundleLocalizations']).toEqual(['ar']);
+  });
+
+  it('start analytics with collection off and every kind of consent denied', () => {
+    expect(
+      Object.fromEntries(
+        Object.entries(plist).filter(([key]) => /^(FIREBASE|GOOGLE)_ANALYTICS_/.test(key)),
+      ),
+    ).toEqual({
+      FIREBASE_ANALYTICS_COLLECTION_ENABLED: false,
+      GOOGLE_ANALYTICS_DEFAULT_ALLOW_ANALYTICS_STORAGE: false,
+      GOOGLE_ANALYTICS_DEFAULT_ALLOW_AD_STORAGE: false,
+      GOOGLE_ANALYTICS_DEFAULT_ALLOW_AD_USER_DATA: false,
+      GOOGLE_ANALYTICS_DEFAULT_ALLOW_AD_PERSONALIZATION_SIGNALS: false,
+    });
   });
 
   it('keep what the project already holds and are written again unchanged', () => {
@@ -144,26 +250,68 @@ describe('the iOS app settings', () => {
 });
 
 describe('the release guard of the iOS build', () => {
-  const script = phaseScript('Refuse a release without the ad app id');
+  const script = phaseScript('Refuse a release without the operator settings');
+  const names = {
+    appId: 'ADMOB_APP_ID',
+    bannerUnit: 'AD_BANNER_UNIT_ID',
+    privacyPolicy: 'PRIVACY_POLICY_URL',
+  } as const;
+  const good = Object.fromEntries(
+    Object.entries(GOOD).map(([key, value]) => [names[key as keyof typeof GOOD], value]),
+  );
 
   it('runs first, before anything is compiled', () => {
-    expect(target.buildPhases[0]?.comment).toBe('Refuse a release without the ad app id');
+    expect(target.buildPhases[0]?.comment).toBe('Refuse a release without the operator settings');
+  });
+
+  it.each(RELEASE_ROWS)(
+    'release with $setting "$value": refused $refused',
+    ({ setting, value, refused }) => {
+      const run = runScript(script, { CONFIGURATION: 'Release', ...good, [names[setting]]: value });
+      expect(run.status).toBe(refused ? 1 : 0);
+      expect(run.stdout.startsWith('error: '), run.stdout).toBe(refused);
+      if (refused) expect(run.stdout).toContain(` ${names[setting]} in ios/operator.xcconfig`);
+    },
+  );
+
+  it('lets a debug build through with nothing set', () => {
+    expect(runScript(script, { CONFIGURATION: 'Debug' }).status).toBe(0);
+  });
+});
+
+describe('the operator settings of the iOS build', () => {
+  const script = phaseScript('Write the operator settings');
+
+  it('are written after the resources, which copy the web build the file goes into', () => {
+    const phases = target.buildPhases.map((phase) => phase.comment);
+    expect(phases.indexOf('Write the operator settings')).toBeGreaterThan(
+      phases.indexOf('Resources'),
+    );
   });
 
   it.each([
-    { configuration: 'Release', id: '', refused: true },
-    { configuration: 'Release', id: 'ca-app-pub-3940256099942544~1458002511', refused: true },
-    { configuration: 'Release', id: 'ca-app-pub-3940256099942544~3347511713', refused: true },
-    { configuration: 'Release', id: 'ca-app-pub-1234567890123456/1234567890', refused: true },
-    { configuration: 'Release', id: 'ca-app-pub-123~456', refused: true },
-    { configuration: 'Release', id: ' ca-app-pub-1234567890123456~1234567890', refused: true },
-    { configuration: 'Release', id: 'ca-app-pub-1234567890123456~1234567890', refused: false },
-    { configuration: 'Debug', id: 'ca-app-pub-3940256099942544~1458002511', refused: false },
-    { configuration: 'Debug', id: '', refused: false },
-  ])('$configuration with ad app id "$id": refused $refused', ({ configuration, id, refused }) => {
-    const run = runScript(script, { CONFIGURATION: configuration, ADMOB_APP_ID: id });
-    expect(run.status).toBe(refused ? 1 : 0);
-    expect(run.stdout.startsWith('error: '), run.stdout).toBe(refused);
+    {
+      case: 'as a debug build has them',
+      unit: 'ca-app-pub-3940256099942544/2934735716',
+      policy: '',
+    },
+    { case: 'as a release has them', unit: GOOD.bannerUnit, policy: GOOD.privacyPolicy },
+    { case: 'texts JSON must escape', unit: 'a\\b', policy: 'https://example.org/"x"' },
+  ])('into the app, for it to read: $case', ({ unit, policy }) => {
+    const dir = mkdtempSync(join(tmpdir(), 'ios-build-'));
+    try {
+      const run = runScript(script, {
+        TARGET_BUILD_DIR: dir,
+        UNLOCALIZED_RESOURCES_FOLDER_PATH: 'App.app',
+        APP_BANNER_UNIT_ID: unit,
+        PRIVACY_POLICY_URL: policy,
+      });
+      expect(run.status, run.stderr).toBe(0);
+      const written = readFileSync(join(dir, 'App.app/public', OPERATOR_SETTINGS_FILE), 'utf8');
+      expect(JSON.parse(written)).toEqual({ adBannerUnitId: unit, privacyPolicyUrl: policy });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

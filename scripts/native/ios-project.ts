@@ -23,12 +23,28 @@ const SKAD_NETWORK_IDS = ['cstr6suwn9.skadnetwork'];
 const TRACKING_USAGE_DESCRIPTION =
   'يُستخدم معرّف الإعلانات لعرض إعلانات تناسب اهتماماتك، ويعمل التطبيق كاملاً إن رفضت.';
 
+/**
+ * The analytics SDK starts with collection off and every kind of consent denied: the app sets the
+ * consent mode from the user's answer and only then turns collection on.
+ */
+const ANALYTICS_DEFAULTS = {
+  FIREBASE_ANALYTICS_COLLECTION_ENABLED: false,
+  GOOGLE_ANALYTICS_DEFAULT_ALLOW_ANALYTICS_STORAGE: false,
+  GOOGLE_ANALYTICS_DEFAULT_ALLOW_AD_STORAGE: false,
+  GOOGLE_ANALYTICS_DEFAULT_ALLOW_AD_USER_DATA: false,
+  GOOGLE_ANALYTICS_DEFAULT_ALLOW_AD_PERSONALIZATION_SIGNALS: false,
+};
+
 export function infoPlist(current: string, hosts: readonly string[]): string {
   const entries = parse(current) as PlistObject;
   entries['CFBundleDevelopmentRegion'] = 'ar';
-  // A build setting: Google's sample id in debug (ios/debug.xcconfig), the operator's
-  // (ios/operator.xcconfig) in both.
-  entries['GADApplicationIdentifier'] = '$(ADMOB_APP_ID)';
+  // The app's one language: the system's own texts around it (the tracking prompt's buttons,
+  // the share sheet) come in Arabic too.
+  entries['CFBundleLocalizations'] = ['ar'];
+  // A build setting: the operator's id (ios/operator.xcconfig), in debug Google's sample id where
+  // the operator's file names none (ios/debug.xcconfig).
+  entries['GADApplicationIdentifier'] = '$(GAD_APPLICATION_ID)';
+  Object.assign(entries, ANALYTICS_DEFAULTS);
   entries['NSUserTrackingUsageDescription'] = TRACKING_USAGE_DESCRIPTION;
   entries['SKAdNetworkItems'] = SKAD_NETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id }));
   if (hosts.length > 0) {
@@ -116,14 +132,37 @@ export function privacyManifest(): string {
   return build(manifest) + '\n';
 }
 
-/** A release build stops here unless the operator's ad app id is set (ios/operator.xcconfig). */
-const RELEASE_AD_APP_ID_CHECK = `# A release build needs the operator's AdMob app id: Google's sample id shows test ads only.
+/**
+ * A release build stops here unless the operator's settings are there (ios/operator.xcconfig):
+ * Google's sample ids show test ads only, and the stores want the privacy policy the app links to.
+ */
+const RELEASE_CHECK = `# A release build needs the operator's settings: Google's sample ids show test ads only.
 if [ "$CONFIGURATION" = "Release" ]; then
+  refused=""
   if ! printf '%s' "$ADMOB_APP_ID" | grep -Eq '^ca-app-pub-[0-9]{16}~[0-9]{10}$' || [ "\${ADMOB_APP_ID#ca-app-pub-3940256099942544}" != "$ADMOB_APP_ID" ]; then
-    echo "error: set ADMOB_APP_ID to this app's AdMob app id in ios/operator.xcconfig (template: ios/operator.xcconfig.example); a release build refuses an empty id and Google's sample id."
+    refused="$refused ADMOB_APP_ID"
+  fi
+  if ! printf '%s' "$AD_BANNER_UNIT_ID" | grep -Eq '^ca-app-pub-[0-9]{16}/[0-9]{10}$' || [ "\${AD_BANNER_UNIT_ID#ca-app-pub-3940256099942544}" != "$AD_BANNER_UNIT_ID" ]; then
+    refused="$refused AD_BANNER_UNIT_ID"
+  fi
+  if ! printf '%s' "$PRIVACY_POLICY_URL" | grep -Eq '^https://[^[:space:]"\\\\]+$'; then
+    refused="$refused PRIVACY_POLICY_URL"
+  fi
+  if [ -n "$refused" ]; then
+    echo "error: set$refused in ios/operator.xcconfig (template: ios/operator.xcconfig.example); a release build refuses empty values and Google's sample ids."
     exit 1
   fi
 fi
+`;
+
+/**
+ * The operator's settings the app reads at run time, written into its web assets for each build:
+ * APP_BANNER_UNIT_ID is Google's test banner unit in debug (ios/debug.xcconfig).
+ */
+const OPERATOR_SETTINGS_WRITE = `json_text() { printf '%s' "$1" | sed -e 's/\\\\/\\\\\\\\/g' -e 's/"/\\\\"/g'; }
+out="$TARGET_BUILD_DIR/$UNLOCALIZED_RESOURCES_FOLDER_PATH/public/operator-settings.json"
+mkdir -p "$(dirname "$out")"
+printf '{"adBannerUnitId":"%s","privacyPolicyUrl":"%s"}\\n' "$(json_text "$APP_BANNER_UNIT_ID")" "$(json_text "$PRIVACY_POLICY_URL")" > "$out"
 `;
 
 /** The operator's analytics configuration is kept out of git and copied into the app when there. */
@@ -142,6 +181,7 @@ const IDS = {
   releaseConfigFile: '5A1E000000000000000000A3',
   adIdCheck: '5A1E000000000000000000A4',
   firebaseCopy: '5A1E000000000000000000A5',
+  operatorSettings: '5A1E000000000000000000A6',
 };
 const TARGET_RELEASE = '504EC3181FED79650016851F /* Release */';
 
@@ -175,8 +215,11 @@ function shellPhase(id: string, name: string, script: string, outputs: string[])
   ].join('\n');
 }
 
-const AD_ID_CHECK_NAME = 'Refuse a release without the ad app id';
+const RELEASE_CHECK_NAME = 'Refuse a release without the operator settings';
+/** What the check was called while it checked the ad app id alone. */
+const EARLIER_RELEASE_CHECK_NAME = 'Refuse a release without the ad app id';
 const FIREBASE_COPY_NAME = 'Copy the analytics configuration';
+const OPERATOR_SETTINGS_NAME = 'Write the operator settings';
 const SHELL_SECTION = '/* Begin PBXShellScriptBuildPhase section */';
 
 /**
@@ -228,26 +271,26 @@ function additions(): { after: string; text: string }[] {
       // First of the app's phases: a release without the id stops before anything is built.
       after:
         '\t\t\tbuildConfigurationList = 504EC3161FED79650016851F /* Build configuration list for PBXNativeTarget "App" */;\n\t\t\tbuildPhases = (',
-      text: listLine(IDS.adIdCheck, AD_ID_CHECK_NAME),
+      text: listLine(IDS.adIdCheck, RELEASE_CHECK_NAME),
     },
     {
       after: listLine('504EC3021FED79650016851F', 'Resources'),
       text: listLine(IDS.firebaseCopy, FIREBASE_COPY_NAME),
     },
     {
+      // After the resources, which copy the web build's folder it writes into.
+      after: listLine(IDS.firebaseCopy, FIREBASE_COPY_NAME),
+      text: listLine(IDS.operatorSettings, OPERATOR_SETTINGS_NAME),
+    },
+    {
       after: '/* End PBXResourcesBuildPhase section */',
       text: `\n${SHELL_SECTION}\n/* End PBXShellScriptBuildPhase section */`,
     },
-    {
-      after: SHELL_SECTION,
-      text: shellPhase(IDS.firebaseCopy, FIREBASE_COPY_NAME, FIREBASE_PLIST_COPY, [
-        '$(TARGET_BUILD_DIR)/$(UNLOCALIZED_RESOURCES_FOLDER_PATH)/GoogleService-Info.plist',
-      ]),
-    },
-    {
-      after: SHELL_SECTION,
-      text: shellPhase(IDS.adIdCheck, AD_ID_CHECK_NAME, RELEASE_AD_APP_ID_CHECK, []),
-    },
+    // In the order of their ids, as Xcode keeps them.
+    ...shellPhases().map((phase, i, phases) => ({
+      after: i === 0 ? SHELL_SECTION : phases[i - 1],
+      text: phase,
+    })),
     {
       after: `\t\t${TARGET_RELEASE} = {\n\t\t\tisa = XCBuildConfiguration;`,
       text: `\t\t\tbaseConfigurationReference = ${IDS.releaseConfigFile} /* release.xcconfig */;`,
@@ -255,10 +298,38 @@ function additions(): { after: string; text: string }[] {
   ];
 }
 
+/** The build phases that run a script. */
+function shellPhases(): string[] {
+  return [
+    shellPhase(IDS.adIdCheck, RELEASE_CHECK_NAME, RELEASE_CHECK, []),
+    shellPhase(IDS.firebaseCopy, FIREBASE_COPY_NAME, FIREBASE_PLIST_COPY, [
+      '$(TARGET_BUILD_DIR)/$(UNLOCALIZED_RESOURCES_FOLDER_PATH)/GoogleService-Info.plist',
+    ]),
+    shellPhase(IDS.operatorSettings, OPERATOR_SETTINGS_NAME, OPERATOR_SETTINGS_WRITE, [
+      '$(TARGET_BUILD_DIR)/$(UNLOCALIZED_RESOURCES_FOLDER_PATH)/public/operator-settings.json',
+    ]),
+  ];
+}
+
+/** A phase already in the project gets this script's version of it, wherever Xcode put it. */
+function withCurrentPhases(project: string): string {
+  return shellPhases().reduce((text, phase) => {
+    // The object itself, on a line of its own, not a list's line that names it.
+    const start = text.indexOf(`\n${phase.slice(0, phase.indexOf(' /* '))} `) + 1;
+    if (start === 0) return text;
+    const end = text.indexOf('\n\t\t};', start) + '\n\t\t};'.length;
+    return text.slice(0, start) + phase + text.slice(end);
+  }, project);
+}
+
 export function xcodeProject(current: string): string {
-  let project = current
-    .replace('developmentRegion = en;', 'developmentRegion = ar;')
-    .replace(/knownRegions = \(\n\t\t\t\ten,\n/, 'knownRegions = (\n\t\t\t\tar,\n');
+  let project = withCurrentPhases(
+    current
+      .split(`/* ${EARLIER_RELEASE_CHECK_NAME} */`)
+      .join(`/* ${RELEASE_CHECK_NAME} */`)
+      .replace('developmentRegion = en;', 'developmentRegion = ar;')
+      .replace(/knownRegions = \(\n\t\t\t\ten,\n/, 'knownRegions = (\n\t\t\t\tar,\n'),
+  );
   for (const { after, text } of additions()) {
     const first = text.trim().split('\n')[0];
     const found = first.includes(' = {') ? first.slice(0, first.indexOf(' = {') + 4) : first;

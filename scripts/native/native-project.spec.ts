@@ -3,9 +3,12 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import config from '../../capacitor.config';
+import { OPERATOR_SETTINGS_FILE } from '../../src/environments/app-environment';
+import { contentSecurityPolicy } from '../../src/environments/content-security-policy';
 import { environment } from '../../src/environments/environment';
 import { findSupportedNode } from '../supported-node';
 import { ROOT } from './capacitor-node';
+import { GOOD, RELEASE_ROWS } from './release-cases';
 import {
   NETWORK_SECURITY_CONFIG,
   networkSecurityConfig,
@@ -14,6 +17,7 @@ import {
 } from './network-security-config';
 
 const GOOGLE_SAMPLE_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const GOOGLE_TEST_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 
 function read(path: string): string {
   return readFileSync(resolve(ROOT, path), 'utf8');
@@ -106,11 +110,46 @@ describe('the Android project', () => {
     expect(xml, 'written by npm run cap from the settings').toBe(productionNetworkSecurityConfig());
   });
 
-  it('shows passive mixed content only', () => {
-    expect(config.android?.allowMixedContent).toBeUndefined();
+  it('shows the pictures of the plain-HTTP services, and the host page keeps every other plain-HTTP source out', () => {
+    expect(config.android?.allowMixedContent).toBe(true);
+    const policy = new Map(
+      contentSecurityPolicy(environment)
+        .split('; ')
+        .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
+    );
+    const plain = [...policy].filter(([, sources]) =>
+      sources.some((source) => source.startsWith('http:')),
+    );
+    expect(plain.map(([name]) => name)).toEqual(['img-src']);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    // Capacitor's setting does it: the activity needs no code, nor the bridge, to start.
     const activity = read('android/app/src/main/java/com/sahvora/app/MainActivity.java');
-    expect(activity).toContain('setMixedContentMode(WebSettings.MIXED_CONTENT_COMPATIBILITY_MODE)');
-    expect(activity).not.toContain('MIXED_CONTENT_ALWAYS_ALLOW');
+    expect(activity.replace(/\s+/g, ' ').trim()).toBe(
+      'package com.sahvora.app; import com.getcapacitor.BridgeActivity; public class MainActivity extends BridgeActivity {}',
+    );
+  });
+
+  it("hands the page the insets as CSS variables and env(), as the app's styles read them", () => {
+    expect(config.plugins?.['SystemBars']).toEqual({
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    });
+  });
+
+  it('plays the predictive back animation, which the app leaves to the system at its first screen', () => {
+    expect(attributes(manifest, 'application')['android:enableOnBackInvokedCallback']).toBe('true');
+  });
+
+  it('starts analytics with collection off and every kind of consent denied', () => {
+    expect(
+      metaData(manifest).filter(([name]) => /^(firebase_analytics|google_analytics)_/.test(name)),
+    ).toEqual([
+      ['firebase_analytics_collection_enabled', 'false'],
+      ['google_analytics_default_allow_analytics_storage', 'false'],
+      ['google_analytics_default_allow_ad_storage', 'false'],
+      ['google_analytics_default_allow_ad_user_data', 'false'],
+      ['google_analytics_default_allow_ad_personalization_signals', 'false'],
+    ]);
   });
 
   it("takes the ad app id from the operator, else Google's sample id", () => {
@@ -119,38 +158,73 @@ describe('the Android project', () => {
     ).toEqual([['com.google.android.gms.ads.APPLICATION_ID', '${admobAppId}']]);
     expect(appGradle).toContain('manifestPlaceholders = [admobAppId: admobAppId]');
     expect(appGradle).toContain(`def sampleAdAppId = '${GOOGLE_SAMPLE_AD_APP_ID}'`);
-    expect(appGradle).toContain("def admobAppId = operatorValue('admobAppId', sampleAdAppId)");
+    expect(appGradle).toContain("def admobAppId = operatorValue('admobAppId') ?: sampleAdAppId");
     expect(appGradle).toContain("rootProject.file('operator.properties')");
-    expect(read('android/operator.properties.example')).toMatch(/^admobAppId=/m);
+    const example = read('android/operator.properties.example');
+    for (const name of ['admobAppId', 'adBannerUnitId', 'privacyPolicyUrl']) {
+      expect(example, name).toMatch(new RegExp(`^${name}=$`, 'm'));
+      expect(appGradle, name).toContain(`operatorValue('${name}')`);
+    }
   });
 
-  describe('refuses a release build without the operator ad app id', () => {
-    // Gradle cannot run here: the check is read from the build file and its test evaluated as
-    // Groovy does (==~ matches the whole text).
-    const check =
-      /tasks\.register\('checkReleaseAdAppId'\) \{\s+def appId = admobAppId\.toString\(\)\s+doLast \{\s+if \(!\(appId ==~ \/(.+?)\/\) \|\| appId\.startsWith\('([^']+)'\)\) \{\s+throw new GradleException\(/.exec(
-        appGradle,
-      );
-    const refused = (id: string) =>
-      !new RegExp(`^(?:${check?.[1]})$`).test(id) || id.startsWith(check?.[2] ?? '');
+  it("writes the app's operator settings into its web assets, Google's test banner unit in a debug build", () => {
+    expect(appGradle).toContain(`def testBannerUnitId = '${GOOGLE_TEST_BANNER_UNIT}'`);
+    expect(appGradle).toContain(
+      'adBannerUnitId.set(release ? operatorBannerUnitId : testBannerUnitId)',
+    );
+    expect(appGradle).toContain('privacyPolicyUrl.set(operatorPrivacyPolicyUrl)');
+    expect(appGradle).toContain(`outputDir.file('public/${OPERATOR_SETTINGS_FILE}')`);
+    expect(appGradle).toMatch(
+      /toJson\(\[\s+adBannerUnitId: adBannerUnitId\.get\(\),\s+privacyPolicyUrl: privacyPolicyUrl\.get\(\),\s+\]\)/,
+    );
+    expect(appGradle).toContain(
+      'variant.sources.assets.addGeneratedSourceDirectory(writer) { it.outputDir }',
+    );
+  });
+
+  describe("refuses a release build without the operator's settings", () => {
+    // Gradle cannot run here: each check is read from the build file and evaluated as Groovy
+    // does (==~ matches the whole text).
+    const checks = [
+      ...appGradle.matchAll(
+        /if \(!\((\w+) ==~ \/(.+?)\/\)(?: \|\| \1\.startsWith\('([^']+)'\))?\) \{\s+refused << '(\w+)/g,
+      ),
+    ].map(([, , pattern, prefix, name]) => ({
+      pattern: new RegExp(`^(?:${pattern})$`),
+      prefix,
+      name,
+    }));
+    const gradleName = {
+      appId: 'admobAppId',
+      bannerUnit: 'adBannerUnitId',
+      privacyPolicy: 'privacyPolicyUrl',
+    };
+    /** The settings the checks refuse, for these values. */
+    const refusedOf = (values: Record<string, string>) =>
+      checks
+        .filter(({ pattern, prefix, name }) => {
+          const value = values[name] ?? '';
+          return !pattern.test(value) || (prefix !== undefined && value.startsWith(prefix));
+        })
+        .map(({ name }) => name);
 
     it('before any release build, and no debug build', () => {
-      expect(check, 'the check task').not.toBeNull();
+      expect(checks.map(({ name }) => name)).toEqual(Object.values(gradleName));
       expect(appGradle).toContain(
-        "tasks.matching { it.name == 'preReleaseBuild' }.configureEach { dependsOn checkReleaseAdAppId }",
+        "tasks.matching { it.name == 'preReleaseBuild' }.configureEach { dependsOn checkReleaseOperatorSettings }",
       );
-      expect(appGradle.match(/dependsOn checkReleaseAdAppId/g)).toHaveLength(1);
+      expect(appGradle.match(/dependsOn checkReleaseOperatorSettings/g)).toHaveLength(1);
+      expect(appGradle).toMatch(/if \(refused\) \{\s+throw new GradleException\(/);
     });
 
-    it.each([
-      { id: GOOGLE_SAMPLE_AD_APP_ID, refused: true },
-      { id: 'ca-app-pub-3940256099942544~1458002511', refused: true },
-      { id: 'ca-app-pub-1234567890123456/1234567890', refused: true },
-      { id: 'ca-app-pub-123~456', refused: true },
-      { id: 'ca-app-pub-1234567890123456~1234567890 ', refused: true },
-      { id: 'ca-app-pub-1234567890123456~1234567890', refused: false },
-    ])('"$id": refused $refused', ({ id, refused: expected }) => {
-      expect(refused(id)).toBe(expected);
+    it.each(RELEASE_ROWS)('$setting "$value": refused $refused', ({ setting, value, refused }) => {
+      const values = Object.fromEntries(
+        Object.entries(GOOD).map(([key, good]) => [
+          gradleName[key as keyof typeof GOOD],
+          key === setting ? value : good,
+        ]),
+      );
+      expect(refusedOf(values)).toEqual(refused ? [gradleName[setting]] : []);
     });
   });
 
@@ -178,13 +252,21 @@ describe('the native projects hold no secret', () => {
     'android/operator.properties',
     'ios/App/App/GoogleService-Info.plist',
     'ios/operator.xcconfig',
+    'android/keystore.properties',
+    'android/app/upload-keystore.jks',
+    'android/release.keystore',
+    'ios/AuthKey_ABCD123456.p8',
+    'ios/distribution.p12',
+    'ios/App/Sahvora_AppStore.mobileprovision',
   ])('%s is git-ignored and not committed', (path) => {
     expect(tracked).not.toContain(path);
     expect(spawnSync('git', ['check-ignore', '-q', path], { cwd: ROOT }).status).toBe(0);
   });
 
   it('no key store, key, API key or real ad id in a committed file', () => {
-    expect(tracked.filter((path) => /\.(jks|keystore|p12|pem)$/.test(path))).toEqual([]);
+    expect(
+      tracked.filter((path) => /\.(jks|keystore|p12|p8|pem|mobileprovision)$/.test(path)),
+    ).toEqual([]);
     const found = tracked.flatMap((path) => {
       const text = readFileSync(resolve(ROOT, path), 'latin1');
       if (text.includes('\0')) {

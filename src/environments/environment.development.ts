@@ -28,4 +28,6 @@ export const environment: AppEnvironment = {
   // Google's sample banner unit, which serves test ads only: development goes through the
   // consent and the banner as a release with a unit id does.
   adBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  // No policy of its own: the about alert shows no link to one.
+  privacyPolicyUrl: '',
 };

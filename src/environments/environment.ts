@@ -16,4 +16,5 @@ export const environment: AppEnvironment = {
   analyticsPropertyId: '',
   adClientId: '',
   adBannerUnitId: '',
+  privacyPolicyUrl: '',
 };

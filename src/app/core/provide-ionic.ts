@@ -15,7 +15,8 @@ import { initialize } from '@ionic/core/components';
  */
 export function provideIonic(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: {} },
+    // The system back is the app's own (core/system-back.ts): the kit would go back a second time.
+    { provide: ConfigToken, useValue: { hardwareBackButton: false } },
     provideAppInitializer(() => {
       const document = inject(DOCUMENT);
       // Components are defined as they are used; none waits to be hydrated.

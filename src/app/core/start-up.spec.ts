@@ -5,27 +5,29 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { AppComponent } from '../app';
 import { AppLog } from './app-log';
 import { AdConsent, AdConsentPort } from './platform/ad-consent';
-import { AnalyticsParams, AnalyticsPort } from './platform/analytics';
+import { AnalyticsConsent, AnalyticsParams, AnalyticsPort } from './platform/analytics';
 import { BannerAdPort, BannerConfig } from './platform/banner-ad';
+import { OperatorSettingsPort } from './platform/operator-settings';
 import { PageScripts } from './platform/page-scripts';
 import { PlatformReady } from './platform/platform-ready';
 import { SplashScreenPort } from './platform/splash-screen';
 import { StatusBarPort } from './platform/status-bar';
-import { ACCOUNT_SETTINGS } from './settings';
-import { StartUp } from './start-up';
+import { StartUp, analyticsConsent } from './start-up';
 
 @Component({ template: '' })
 class BlankPage {}
 
-interface Deferred {
-  promise: Promise<unknown>;
-  resolve(value?: unknown): void;
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
 }
 
-function deferred(): Deferred {
-  let resolve!: (value?: unknown) => void;
-  const promise = new Promise<unknown>((done) => (resolve = done));
-  return { promise, resolve };
+function deferred<T = unknown>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((done, fail) => ((resolve = done), (reject = fail)));
+  return { promise, resolve, reject };
 }
 
 /** Answers that never come: no step may wait for one. */
@@ -34,22 +36,30 @@ const never = () => new Promise<never>(() => undefined);
 interface Answers {
   statusBar?: () => Promise<unknown>;
   splashScreen?: () => Promise<unknown>;
+  analyticsConsent?: () => Promise<unknown>;
   analytics?: () => Promise<unknown>;
-  consent?: () => Promise<unknown>;
+  consent?: () => Promise<AdConsent>;
   prepare?: () => Promise<unknown>;
 }
 
 const BANNER_UNIT = 'banner-unit-7';
-const PERSONALISED: AdConsent = { canShowAds: true, personalised: true };
+const PERSONALISED: AdConsent = {
+  canShowAds: true,
+  personalised: true,
+  privacyOptionsRequired: false,
+};
+const answered = () => Promise.resolve('ok');
 const consented = () => Promise.resolve(PERSONALISED);
 
 /** Every port is a fake that writes its call, with its arguments, to one list. */
-function setUp(answers: Answers = { consent: consented }, adBannerUnitId = BANNER_UNIT) {
+function setUp(answers: Answers = {}, adBannerUnitId = BANNER_UNIT) {
   const calls: string[] = [];
   const ready = deferred();
   const log = { debug: vi.fn(), error: vi.fn() };
   const pageScripts = { load: vi.fn() };
-  const record = (call: string, answer: (() => Promise<unknown>) | undefined) => {
+  const retries: (() => void)[] = [];
+  const banner = { showing: false };
+  const record = <T>(call: string, answer: (() => Promise<T>) | undefined) => {
     calls.push(call);
     return (answer ?? never)();
   };
@@ -72,55 +82,90 @@ function setUp(answers: Answers = { consent: consented }, adBannerUnitId = BANNE
       {
         provide: AnalyticsPort,
         useValue: {
+          setConsent: (mode: AnalyticsConsent) =>
+            record(
+              `analytics: consent ${JSON.stringify(mode)}`,
+              answers.analyticsConsent ?? answered,
+            ),
           logEvent: (name: string, params: AnalyticsParams) =>
             record(`analytics: ${name} ${JSON.stringify(params)}`, answers.analytics),
         },
       },
       {
         provide: AdConsentPort,
-        useValue: { ask: () => record('ad consent: ask', answers.consent) },
+        useValue: {
+          ask: () => record('ad consent: ask', answers.consent ?? consented),
+          watchRetries: (retry: () => void) => retries.push(retry),
+        },
       },
       {
         provide: BannerAdPort,
         useValue: {
+          get showing() {
+            return banner.showing;
+          },
           configure: (config: BannerConfig) =>
             void calls.push(`banner: configure ${JSON.stringify(config)}`),
-          prepare: () => record('banner: prepare', answers.prepare),
+          prepare: () => {
+            banner.showing = true;
+            return record('banner: prepare', answers.prepare);
+          },
+          remove: () => {
+            banner.showing = false;
+            return record('banner: remove', answered);
+          },
         },
       },
       {
-        provide: ACCOUNT_SETTINGS,
-        useValue: { analyticsPropertyId: 'G-1', adClientId: 'ca-1', adBannerUnitId },
+        provide: OperatorSettingsPort,
+        useValue: { load: () => Promise.resolve({ adBannerUnitId, privacyPolicyUrl: '' }) },
       },
       { provide: PageScripts, useValue: pageScripts },
     ],
   });
-  return { calls, ready, log, pageScripts, startUp: TestBed.inject(StartUp) };
+  const retry = async () => {
+    retries.forEach((again) => again());
+    await settle();
+  };
+  return { calls, ready, log, pageScripts, banner, retry, startUp: TestBed.inject(StartUp) };
 }
 
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
-/** The steps that wait for nothing. */
-const FIRST_STEPS = [
-  'status bar: default style',
-  'splash screen: hide',
-  'analytics: HomePageBor {"page":"HomePageBor"}',
-];
+const FIRST_STEPS = ['status bar: default style', 'splash screen: hide', 'ad consent: ask'];
+const mode = (granted: boolean, tracked: boolean) =>
+  `analytics: consent ${JSON.stringify({
+    analyticsStorage: granted,
+    adStorage: granted,
+    adUserData: tracked,
+    adPersonalization: tracked,
+  })}`;
+const EVENT = 'analytics: HomePageBor {"page":"HomePageBor"}';
 const bannerSteps = (personalised: boolean) => [
   `banner: configure {"unitId":"${BANNER_UNIT}","autoShow":true,"position":"bottom","personalised":${personalised}}`,
   'banner: prepare',
 ];
-const ALL_STEPS = [...FIRST_STEPS, 'ad consent: ask', ...bannerSteps(true)];
+/** After the consent answer: the consent mode, then the event; the banner waits for neither. */
+const afterConsent = (calls: string[]) => calls.slice(FIRST_STEPS.length).sort();
+const ALL_AFTER_CONSENT = [mode(true, true), EVENT, ...bannerSteps(true)].sort();
+
+async function started(answers: Answers = {}, adBannerUnitId = BANNER_UNIT) {
+  const fixture = setUp(answers, adBannerUnitId);
+  fixture.startUp.initializeApp();
+  fixture.ready.resolve('dom');
+  await settle();
+  return fixture;
+}
 
 describe('initializeApp', () => {
-  it('calls nothing before the platform is ready, then every step in order', async () => {
-    const answered = () => Promise.resolve('ok');
+  it('calls nothing before the platform is ready, and nothing goes to analytics or the banner before the consent answer', async () => {
+    const consent = deferred<AdConsent>();
     const { calls, ready, startUp } = setUp({
       statusBar: answered,
       splashScreen: answered,
       analytics: answered,
-      consent: consented,
+      consent: () => consent.promise,
       prepare: answered,
     });
     startUp.initializeApp();
@@ -129,61 +174,111 @@ describe('initializeApp', () => {
 
     ready.resolve('dom');
     await settle();
-    expect(calls).toEqual(ALL_STEPS);
-  });
-
-  it('asks for consent while the answers before it are outstanding; the banner waits for consent alone', async () => {
-    const consent = deferred();
-    const { calls, ready, startUp } = setUp({ consent: () => consent.promise });
-    startUp.initializeApp();
-    ready.resolve('dom');
-    await settle();
-    expect(calls).toEqual([...FIRST_STEPS, 'ad consent: ask']);
+    expect(calls).toEqual(FIRST_STEPS);
 
     consent.resolve(PERSONALISED);
     await settle();
-    expect(calls).toEqual(ALL_STEPS);
+    expect(calls.slice(0, FIRST_STEPS.length)).toEqual(FIRST_STEPS);
+    expect(afterConsent(calls)).toEqual(ALL_AFTER_CONSENT);
+    expect(calls.indexOf(EVENT)).toBeGreaterThan(calls.indexOf(mode(true, true)));
+  });
+
+  it('logs the start event only once the consent mode is set', async () => {
+    const setting = deferred();
+    const { calls } = await started({ analyticsConsent: () => setting.promise });
+    expect(calls).not.toContain(EVENT);
+    expect(calls).toContain('banner: prepare');
+    setting.resolve(undefined);
+    await settle();
+    expect(calls.at(-1)).toBe(EVENT);
   });
 
   const refused = new Error('consent form failed');
-  it.each([
-    {
-      case: 'refused personalised ads: the banner asks for non-personalised ones',
-      consent: () => Promise.resolve({ canShowAds: true, personalised: false }),
-      banner: bannerSteps(false),
-      debug: [],
-    },
-    {
-      case: 'a consent that allows no ads: no banner, and the debug log says why',
-      consent: () => Promise.resolve({ canShowAds: false, personalised: false }),
-      banner: [],
-      debug: [['banner left out: the ad consent allows no ads']],
-    },
-    {
-      case: 'a failed consent request: no banner, and the error goes to the debug log',
-      consent: () => Promise.reject(refused),
-      banner: [],
-      debug: [['banner left out: the ad consent failed', refused]],
-    },
-  ])('$case', async ({ consent, banner, debug }) => {
-    const { calls, ready, log, startUp } = setUp({ consent });
-    startUp.initializeApp();
-    ready.resolve('dom');
-    await settle();
-    expect(calls).toEqual([...FIRST_STEPS, 'ad consent: ask', ...banner]);
-    expect(log.debug.mock.calls).toEqual(debug);
+  it.each<{ case: string; consent: () => Promise<AdConsent>; after: string[]; debug: unknown[][] }>(
+    [
+      {
+        case: 'refused personalised ads: storage granted, the identifier not; non-personalised ads',
+        consent: () => Promise.resolve({ ...PERSONALISED, personalised: false }),
+        after: [mode(true, false), EVENT, ...bannerSteps(false)],
+        debug: [],
+      },
+      {
+        case: 'a consent that allows no ads: everything denied, no banner, and the debug log says why',
+        consent: () => Promise.resolve({ ...PERSONALISED, canShowAds: false }),
+        after: [mode(false, false), EVENT],
+        debug: [['banner left out: the ad consent allows no ads']],
+      },
+      {
+        case: 'a failed consent request, with no earlier answer: neither analytics nor a banner',
+        consent: () => Promise.reject(refused),
+        after: [],
+        debug: [['ad consent failed: no answer yet', refused]],
+      },
+    ],
+  )('$case', async ({ consent, after, debug }) => {
+    const { calls, log } = await started({ consent, analytics: answered, prepare: answered });
+    expect(calls.slice(0, FIRST_STEPS.length)).toEqual(FIRST_STEPS);
+    expect(afterConsent(calls)).toEqual(after.sort());
+    expect(log.debug.mock.calls).toEqual([
+      ...debug,
+      ...(after.includes(EVENT) ? [['analytics answered', 'ok']] : []),
+    ]);
     expect(log.error).not.toHaveBeenCalled();
   });
 
-  it('with an empty banner unit id: no consent asked, no banner, one analytics event, and the debug log says why', async () => {
-    const { calls, ready, log, startUp } = setUp({ consent: consented }, '');
-    startUp.initializeApp();
-    ready.resolve('dom');
-    await settle();
-    expect(calls).toEqual(FIRST_STEPS);
+  it('with an empty banner unit id: consent and analytics as ever, no banner, and the debug log says why', async () => {
+    const { calls, log } = await started({}, '');
+    expect(afterConsent(calls)).toEqual([mode(true, true), EVENT].sort());
     expect(log.debug.mock.calls).toEqual([
       ['banner left out: the settings name no banner unit id'],
     ]);
+  });
+
+  it('asks again when told to: a start without an answer gets analytics and the banner then, once', async () => {
+    let answer: () => Promise<AdConsent> = () => Promise.reject(new Error('offline'));
+    const { calls, retry } = await started({ consent: () => answer() });
+    expect(calls).toEqual(FIRST_STEPS);
+
+    answer = consented;
+    await retry();
+    await retry();
+    expect(calls.filter((call) => call === 'ad consent: ask')).toHaveLength(3);
+    expect(
+      calls
+        .filter((call) => !call.startsWith('ad consent'))
+        .slice(2)
+        .sort(),
+    ).toEqual(ALL_AFTER_CONSENT);
+  });
+
+  it.each([
+    {
+      case: 'a changed answer changes the consent mode, and the event stays one',
+      next: { ...PERSONALISED, personalised: false },
+      failed: false,
+      more: [mode(true, false)],
+    },
+    {
+      case: 'a banner that failed to load is asked for again',
+      next: PERSONALISED,
+      failed: true,
+      more: bannerSteps(true),
+    },
+    {
+      case: 'a banner that consent no longer allows is taken away',
+      next: { ...PERSONALISED, canShowAds: false },
+      failed: false,
+      more: [mode(false, false), 'banner: remove'],
+    },
+    { case: 'the same answer again changes nothing', next: PERSONALISED, failed: false, more: [] },
+  ])('$case', async ({ next, failed, more }) => {
+    let answer = PERSONALISED;
+    const { calls, retry, banner } = await started({ consent: () => Promise.resolve(answer) });
+    const before = calls.length;
+    answer = next;
+    banner.showing = !failed;
+    await retry();
+    expect(calls.slice(before)).toEqual(['ad consent: ask', ...more]);
   });
 
   const failure = new Error('service down');
@@ -197,6 +292,11 @@ describe('initializeApp', () => {
       case: 'an analytics error goes to the error log',
       answers: { analytics: () => Promise.reject(failure) },
       error: ['analytics failed', failure],
+    },
+    {
+      case: 'a consent mode the analytics SDK refuses goes to the error log, and the event follows',
+      answers: { analyticsConsent: () => Promise.reject(failure) },
+      error: ['analytics consent failed', failure],
     },
     {
       case: 'a banner error goes to the debug log',
@@ -224,11 +324,9 @@ describe('initializeApp', () => {
       debug?: unknown[];
       error?: unknown[];
     }) => {
-      const { calls, ready, log, startUp } = setUp({ consent: consented, ...answers });
-      startUp.initializeApp();
-      ready.resolve('dom');
-      await settle();
-      expect(calls).toEqual(ALL_STEPS);
+      const { calls, log } = await started(answers);
+      expect(calls.slice(0, FIRST_STEPS.length)).toEqual(FIRST_STEPS);
+      expect(afterConsent(calls)).toEqual(ALL_AFTER_CONSENT);
       expect(log.debug.mock.calls).toEqual(debug ? [debug] : []);
       expect(log.error.mock.calls).toEqual(error ? [error] : []);
     },
@@ -245,10 +343,8 @@ describe('initializeApp', () => {
     await router.navigateByUrl('/b');
     await router.navigateByUrl('/a');
     await settle();
-    expect(calls.filter((call) => call.startsWith('analytics'))).toEqual([
-      'analytics: HomePageBor {"page":"HomePageBor"}',
-    ]);
-    expect(calls).toEqual(ALL_STEPS);
+    expect(calls.filter((call) => call.startsWith('analytics: Home'))).toEqual([EVENT]);
+    expect(afterConsent(calls)).toEqual(ALL_AFTER_CONSENT);
   });
 
   it('adds the page scripts once, after the first screen, whether or not the platform is ready', async () => {
@@ -264,5 +360,22 @@ describe('initializeApp', () => {
     await harness.navigateByUrl('/b');
     await settle();
     expect(pageScripts.load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the analytics consent mode of an answer', () => {
+  it.each([
+    { canShowAds: true, personalised: true, granted: [true, true, true, true] },
+    { canShowAds: true, personalised: false, granted: [true, true, false, false] },
+    { canShowAds: false, personalised: true, granted: [false, false, false, false] },
+    { canShowAds: false, personalised: false, granted: [false, false, false, false] },
+  ])('ads allowed $canShowAds, tracking $personalised', ({ canShowAds, personalised, granted }) => {
+    const mode = analyticsConsent({ canShowAds, personalised, privacyOptionsRequired: true });
+    expect(Object.entries(mode)).toEqual(
+      ['analyticsStorage', 'adStorage', 'adUserData', 'adPersonalization'].map((kind, i) => [
+        kind,
+        granted[i],
+      ]),
+    );
   });
 });

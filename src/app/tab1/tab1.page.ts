@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,12 +10,10 @@ import { alert } from 'ionicons/icons';
 import { addressValues, fillAddress } from '../loop-engine/address-template';
 import { IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { IconElement } from '../core/icon-element';
+import { ABOUT_LABEL, AboutAlert } from '../catalogue/about-alert';
 import { layOut } from '../catalogue/catalogue';
 import { CatalogueGrid } from '../catalogue/catalogue-grid';
 import { IMG_IR, IMG_NOR, IMG_RAN, SATELLITE_CATALOGUE } from './satellite-catalogue';
-
-export const ABOUT_MESSAGE =
-  'شكراً لاستخدامك تطبيق Nubirra . التطبيق حالياً يعمل تحت التجربة و بالتحديثات القادمة سيتم اضافة باقي الخرائط الطقس و صور الاقمار الصناعية . و لاي اقتراح او مساعدة يرجى التواصل معي على تويتر @ZEMRATOL';
 
 @Component({
   selector: 'app-tab1',
@@ -41,10 +32,10 @@ export const ABOUT_MESSAGE =
 })
 export class Tab1Page {
   protected readonly title = 'الاقمار الصناعية';
-  protected readonly infoLabel = 'حول التطبيق';
+  protected readonly infoLabel = ABOUT_LABEL;
 
   private readonly settings = addressValues(inject(IMAGE_SERVICE_SETTINGS));
-  private readonly injector = inject(Injector);
+  private readonly about = inject(AboutAlert);
 
   readonly imgIR = IMG_IR.map((address) => fillAddress(address, this.settings));
   readonly imgNor = IMG_NOR.map((address) => fillAddress(address, this.settings));
@@ -64,16 +55,8 @@ export class Tab1Page {
     afterNextRender(() => setTimeout(() => this.cardsShown.set(true)));
   }
 
-  async info(): Promise<void> {
-    // With no header the dialog would have no name; screen readers announce this one instead.
-    // The alert's code loads at the first touch of the button, not with the first screen.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const about = await this.injector.get(AlertController).create({
-      message: ABOUT_MESSAGE,
-      buttons: ['تم'],
-      cssClass: 'about-alert',
-      htmlAttributes: { 'aria-label': this.infoLabel },
-    });
-    await about.present();
+  /** Shows the about alert; returns when it is shown. */
+  info(): Promise<void> {
+    return this.about.present();
   }
 }

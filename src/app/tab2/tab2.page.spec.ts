@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { AboutAlert } from '../catalogue/about-alert';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { THUMBNAIL_QUEUE, ThumbnailQueue } from '../core/thumbnail-queue';
 import { TEST_SETTINGS } from '../loop-engine/testing/fake-ports';
@@ -30,6 +31,7 @@ const loadingAtOnce = () =>
 
 async function createCatalogue(at: string) {
   let now = new Date(at);
+  const about = { present: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
@@ -39,6 +41,7 @@ async function createCatalogue(at: string) {
       { provide: IMAGE_SERVICE_SETTINGS, useValue: TEST_SETTINGS },
       { provide: CLOCK, useValue: () => now },
       { provide: THUMBNAIL_QUEUE, useValue: loadingAtOnce() },
+      { provide: AboutAlert, useValue: about },
     ],
   });
   const router = TestBed.inject(Router);
@@ -53,6 +56,7 @@ async function createCatalogue(at: string) {
     router,
     root,
     cards,
+    about,
     setClock: (reading: string) => (now = new Date(reading)),
   };
 }
@@ -63,6 +67,14 @@ describe('the weather-model catalogue', () => {
     const title = root.querySelector('ion-title')!;
     expect(title.textContent?.trim()).toBe('نماذج الطقس');
     expect(title.classList).toContain('ion-text-center');
+  });
+
+  it("has the satellite tab's info button: the same about alert, and with it the privacy policy", async () => {
+    const { root, about } = await createCatalogue('2024-03-15T12:00:00Z');
+    const info = root.querySelector<HTMLElement>('ion-toolbar ion-buttons[slot="end"] ion-button')!;
+    expect(info.getAttribute('aria-label')).toBe('حول التطبيق');
+    info.click();
+    expect(about.present).toHaveBeenCalledTimes(1);
   });
 
   it('shows its eleven cards in order, image cards two to a row', async () => {

@@ -6,6 +6,8 @@ export interface AdConsent {
   readonly canShowAds: boolean;
   /** Ads may use the device's advertising identifier; otherwise only non-personalised ads. */
   readonly personalised: boolean;
+  /** The consent SDK wants a way back to the user's choices inside the app (its privacy options). */
+  readonly privacyOptionsRequired: boolean;
 }
 
 export interface BannerConfig {
@@ -15,4 +17,12 @@ export interface BannerConfig {
   readonly position: 'top' | 'bottom';
   /** False: the ad request asks for non-personalised ads only. */
   readonly personalised: boolean;
+}
+
+/** The analytics SDK's consent mode, each kind granted (true) or denied. */
+export interface AnalyticsConsent {
+  readonly analyticsStorage: boolean;
+  readonly adStorage: boolean;
+  readonly adUserData: boolean;
+  readonly adPersonalization: boolean;
 }

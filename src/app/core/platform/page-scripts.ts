@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { ACCOUNT_SETTINGS, CLOCK } from '../settings';
 
 const ANALYTICS_TAG = 'https://www.googletagmanager.com/gtag/js?id=';
@@ -16,8 +17,14 @@ export class PageScripts {
   private readonly settings = inject(ACCOUNT_SETTINGS);
   private readonly clock = inject(CLOCK);
 
-  /** Adds each script, loading asynchronously, only when its identifier is set. */
+  /**
+   * Adds each script, loading asynchronously, only when its identifier is set, and only in a
+   * browser: the installed app has the analytics and ads SDKs, behind the consent they need.
+   */
   load(): void {
+    if (Capacitor.isNativePlatform()) {
+      return;
+    }
     const { analyticsPropertyId, adClientId } = this.settings;
     if (analyticsPropertyId) {
       this.queueAnalytics(analyticsPropertyId);

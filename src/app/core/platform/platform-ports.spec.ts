@@ -9,7 +9,14 @@ import { SplashScreenPort } from './splash-screen';
 import { StatusBarPort } from './status-bar';
 import { NativeCall, nativeHostForEachTest } from './testing/native-host';
 
-function setUp(settings = { analyticsPropertyId: '', adClientId: '', adBannerUnitId: '' }) {
+const NO_ACCOUNTS = {
+  analyticsPropertyId: '',
+  adClientId: '',
+  adBannerUnitId: '',
+  privacyPolicyUrl: '',
+};
+
+function setUp(settings = NO_ACCOUNTS) {
   const log = { debug: vi.fn(), error: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -20,6 +27,13 @@ function setUp(settings = { analyticsPropertyId: '', adClientId: '', adBannerUni
   });
   return { log };
 }
+
+const GRANTED = {
+  analyticsStorage: true,
+  adStorage: true,
+  adUserData: false,
+  adPersonalization: false,
+};
 
 describe('the platform ports in a browser', () => {
   it.each([
@@ -37,6 +51,21 @@ describe('the platform ports in a browser', () => {
       port: 'analytics',
       call: () => TestBed.inject(AnalyticsPort).logEvent('HomePageBor', { page: 'HomePageBor' }),
       line: 'analytics: event HomePageBor {"page":"HomePageBor"}',
+    },
+    {
+      port: 'analytics consent',
+      call: () => TestBed.inject(AnalyticsPort).setConsent(GRANTED),
+      line: `analytics: consent ${JSON.stringify(GRANTED)}`,
+    },
+    {
+      port: 'privacy options',
+      call: () => TestBed.inject(AdConsentPort).showPrivacyOptions(),
+      line: 'ad consent: privacy options',
+    },
+    {
+      port: 'banner removal',
+      call: () => TestBed.inject(BannerAdPort).remove(),
+      line: 'banner: remove',
     },
     {
       port: 'banner',
@@ -64,6 +93,7 @@ describe('the platform ports in a browser', () => {
     await expect(TestBed.inject(AdConsentPort).ask()).resolves.toEqual({
       canShowAds: true,
       personalised: false,
+      privacyOptionsRequired: false,
     });
     expect(log.debug.mock.calls).toEqual([['ad consent: ask (browser: no device service)']]);
   });
@@ -78,7 +108,7 @@ describe('the platform ports in a browser', () => {
 
 describe('the platform ports on a device', () => {
   const nativePromise = vi.fn<NativeCall>();
-  nativeHostForEachTest(nativePromise);
+  nativeHostForEachTest(nativePromise, () => localStorage.clear());
 
   const cases = [
     {
@@ -87,7 +117,7 @@ describe('the platform ports on a device', () => {
         const { StatusBarPort: Port } = await import('./status-bar');
         return TestBed.inject(Port).setDefaultStyle();
       },
-      native: ['SystemBars', 'setStyle', { style: 'LIGHT', bar: 'StatusBar' }],
+      native: [['SystemBars', 'setStyle', { style: 'LIGHT', bar: 'StatusBar' }]],
       answer: undefined,
     },
     {
@@ -97,11 +127,25 @@ describe('the platform ports on a device', () => {
         return TestBed.inject(Port).logEvent('HomePageBor', { page: 'HomePageBor' });
       },
       native: [
-        'FirebaseAnalytics',
-        'logEvent',
-        { name: 'HomePageBor', params: { page: 'HomePageBor' } },
+        ['FirebaseAnalytics', 'logEvent', { name: 'HomePageBor', params: { page: 'HomePageBor' } }],
       ],
       answer: 'logged',
+    },
+    {
+      port: 'analytics consent',
+      call: async () => {
+        const { AnalyticsPort: Port } = await import('./analytics');
+        return TestBed.inject(Port).setConsent(GRANTED);
+      },
+      // Each kind, then collection on: the native builds start with it off.
+      native: [
+        ['FirebaseAnalytics', 'setConsent', { type: 'ANALYTICS_STORAGE', status: 'GRANTED' }],
+        ['FirebaseAnalytics', 'setConsent', { type: 'AD_STORAGE', status: 'GRANTED' }],
+        ['FirebaseAnalytics', 'setConsent', { type: 'AD_USER_DATA', status: 'DENIED' }],
+        ['FirebaseAnalytics', 'setConsent', { type: 'AD_PERSONALIZATION', status: 'DENIED' }],
+        ['FirebaseAnalytics', 'setEnabled', { enabled: true }],
+      ],
+      answer: undefined,
     },
   ];
 
@@ -111,7 +155,7 @@ describe('the platform ports on a device', () => {
       setUp();
       nativePromise.mockResolvedValue(answer);
       await expect(call()).resolves.toBe(answer);
-      expect(nativePromise.mock.calls).toEqual([native]);
+      expect(nativePromise.mock.calls).toEqual(native);
     },
   );
 
@@ -134,11 +178,16 @@ describe('the platform ports on a device', () => {
   });
 
   /** The consent info the ads plugin answers for each case. */
-  const info = (status: string, canRequestAds: boolean, isConsentFormAvailable = true) => ({
+  const info = (
+    status: string,
+    canRequestAds: boolean,
+    isConsentFormAvailable = true,
+    privacyOptionsRequirementStatus = 'NOT_REQUIRED',
+  ) => ({
     status,
     canRequestAds,
     isConsentFormAvailable,
-    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    privacyOptionsRequirementStatus,
   });
 
   it.each<{ case: string; answers: Record<string, unknown[]>; calls: string[]; consent: object }>([
@@ -149,13 +198,13 @@ describe('the platform ports on a device', () => {
         trackingAuthorizationStatus: [{ status: 'authorized' }],
       },
       calls: ['initialize', 'requestConsentInfo', 'trackingAuthorizationStatus'],
-      consent: { canShowAds: true, personalised: true },
+      consent: { canShowAds: true, personalised: true, privacyOptionsRequired: false },
     },
     {
-      case: 'consent required: the form first, then the tracking prompt, refused',
+      case: 'consent required: the form first, then the tracking prompt, refused; options required',
       answers: {
         requestConsentInfo: [info('REQUIRED', false)],
-        showConsentForm: [info('OBTAINED', true)],
+        showConsentForm: [info('OBTAINED', true, true, 'REQUIRED')],
         trackingAuthorizationStatus: [{ status: 'notDetermined' }, { status: 'denied' }],
       },
       calls: [
@@ -166,7 +215,7 @@ describe('the platform ports on a device', () => {
         'requestTrackingAuthorization',
         'trackingAuthorizationStatus',
       ],
-      consent: { canShowAds: true, personalised: false },
+      consent: { canShowAds: true, personalised: false, privacyOptionsRequired: true },
     },
     {
       case: 'consent required but no form to show: no ads',
@@ -175,12 +224,12 @@ describe('the platform ports on a device', () => {
         trackingAuthorizationStatus: [{ status: 'restricted' }],
       },
       calls: ['initialize', 'requestConsentInfo', 'trackingAuthorizationStatus'],
-      consent: { canShowAds: false, personalised: false },
+      consent: { canShowAds: false, personalised: false, privacyOptionsRequired: false },
     },
     {
       case: 'consent given in an earlier start: no form again',
       answers: {
-        requestConsentInfo: [info('OBTAINED', true)],
+        requestConsentInfo: [info('OBTAINED', true, true, 'REQUIRED')],
         trackingAuthorizationStatus: [{ status: 'notDetermined' }, { status: 'authorized' }],
       },
       calls: [
@@ -190,7 +239,7 @@ describe('the platform ports on a device', () => {
         'requestTrackingAuthorization',
         'trackingAuthorizationStatus',
       ],
-      consent: { canShowAds: true, personalised: true },
+      consent: { canShowAds: true, personalised: true, privacyOptionsRequired: true },
     },
   ])('the ad consent, $case', async ({ answers, calls, consent }) => {
     setUp();
@@ -204,7 +253,7 @@ describe('the platform ports on a device', () => {
     );
   });
 
-  it('the ad consent passes the plugin error on to the caller', async () => {
+  it('the ad consent passes the plugin error on, where no earlier start left an answer', async () => {
     setUp();
     const failure = new Error('Request consent info failed');
     nativePromise.mockImplementation((_plugin, method) =>
@@ -235,6 +284,24 @@ describe('the platform ports on a device', () => {
       ]);
     },
   );
+
+  it('the page scripts stay out of the installed app, whatever the settings name', async () => {
+    const [{ PageScripts: Scripts }, { ACCOUNT_SETTINGS: Account }] = await Promise.all([
+      import('./page-scripts'),
+      import('../settings'),
+    ]);
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: Account,
+          useValue: { ...NO_ACCOUNTS, analyticsPropertyId: 'G-1', adClientId: 'ca-pub-42' },
+        },
+      ],
+    });
+    TestBed.inject(Scripts).load();
+    expect(document.head.querySelectorAll('script')).toHaveLength(0);
+    expect((window as { dataLayer?: unknown }).dataLayer).toBeUndefined();
+  });
 
   it('the banner passes the plugin error on to the caller', async () => {
     setUp();
@@ -269,7 +336,7 @@ describe('the page scripts', () => {
   it.each([
     {
       case: 'both identifiers set: the tag and the ad script, both asynchronous',
-      settings: { analyticsPropertyId: 'G-TEST 1', adClientId: 'ca-pub-42', adBannerUnitId: '' },
+      settings: { ...NO_ACCOUNTS, analyticsPropertyId: 'G-TEST 1', adClientId: 'ca-pub-42' },
       scripts: [
         { src: 'https://www.googletagmanager.com/gtag/js?id=G-TEST%201', async: true },
         {
@@ -284,7 +351,7 @@ describe('the page scripts', () => {
     },
     {
       case: 'only the ad client set: the ad script alone',
-      settings: { analyticsPropertyId: '', adClientId: 'ca-pub-42', adBannerUnitId: 'unit-1' },
+      settings: { ...NO_ACCOUNTS, adClientId: 'ca-pub-42', adBannerUnitId: 'unit-1' },
       scripts: [
         {
           src: 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js?client=ca-pub-42',
@@ -295,7 +362,7 @@ describe('the page scripts', () => {
     },
     {
       case: 'both empty, as in development and tests: nothing at all',
-      settings: { analyticsPropertyId: '', adClientId: '', adBannerUnitId: 'unit-1' },
+      settings: { ...NO_ACCOUNTS, adBannerUnitId: 'unit-1' },
       scripts: [],
       queue: undefined,
     },
