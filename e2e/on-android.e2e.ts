@@ -253,6 +253,8 @@ test.describe('on an Android phone: consent first', () => {
     first.answer('AdMob.requestConsentInfo', () => CONSENT_OBTAINED);
     await page.goto('/');
     await expect.poll(() => first.made(/showBanner/)).toHaveLength(1);
+    // The first start has logged its event before the second.
+    await expect.poll(() => first.made(/FirebaseAnalytics\.logEvent/)).toHaveLength(1);
 
     first.online = false;
     await page.reload();
