@@ -97,7 +97,77 @@ test.describe('no serious or critical accessibility violation', () => {
       });
     }
   }
+
+  // Screen readers pick their voice by the language an element falls under.
+  for (const { name, open } of [
+    ...screens,
+    {
+      name: 'a loop page titled in Latin letters',
+      open: (page: Page) => openLoopPage(page, '/hights850', '850mb Temp Anomaly'),
+    },
+  ]) {
+    test(`${name}: every Arabic text is marked Arabic where it stands, the document staying English`, async ({
+      page,
+    }) => {
+      await open(page);
+      const { document, unmarked, latinTitle } = await page.evaluate(languagesOnScreen);
+      expect(document).toBe('en');
+      expect(unmarked).toEqual([]);
+      expect(latinTitle).not.toBe('ar');
+    });
+  }
 });
+
+/**
+ * Each text node and each spoken attribute holding Arabic letters whose element, through the
+ * shadow roots of the screen kit's components, falls under no `lang="ar"`; and the language a
+ * title in Latin letters falls under.
+ */
+function languagesOnScreen() {
+  const arabic = /[\u0600-\u06ff]/;
+  const spoken = [
+    'alt',
+    'aria-label',
+    'aria-description',
+    'aria-valuetext',
+    'placeholder',
+    'title',
+  ];
+  const languageAt = (start: Node | null): string | null => {
+    for (let node = start; node; node = node instanceof ShadowRoot ? node.host : node.parentNode) {
+      if (node instanceof Element && node.hasAttribute('lang')) return node.getAttribute('lang');
+    }
+    return null;
+  };
+  const unmarked: string[] = [];
+  const visit = (root: Document | ShadowRoot) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node instanceof Text) {
+        if (arabic.test(node.data) && languageAt(node) !== 'ar') {
+          unmarked.push(`${node.parentElement?.tagName}: ${node.data.trim()}`);
+        }
+        continue;
+      }
+      const element = node as Element;
+      for (const name of spoken) {
+        const value = element.getAttribute(name);
+        if (value && arabic.test(value) && languageAt(element) !== 'ar') {
+          unmarked.push(`${element.tagName} ${name}: ${value}`);
+        }
+      }
+      if (element.shadowRoot) visit(element.shadowRoot);
+    }
+  };
+  visit(document);
+  const titles = [...document.querySelectorAll('ion-title')];
+  const latin = titles.find((title) => title.textContent?.trim() === '850mb Temp Anomaly');
+  return {
+    document: document.documentElement.lang,
+    unmarked,
+    latinTitle: latin ? languageAt(latin) : undefined,
+  };
+}
 
 test.describe('accessible names', () => {
   test('the six loop buttons are named by their visible labels, the speed select and its popover by its placeholder, the share button by its label', async ({

@@ -86,3 +86,37 @@ for (const window of WINDOWS) {
     }
   });
 }
+
+test.describe('a catalogue row', () => {
+  for (const width of [320, 390, 844]) {
+    for (const { path, title, tab } of TABS) {
+      test(`on ${path} at ${width} px stands its two cards equally tall, pictures loaded`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height: 800 });
+        await page.goto(path);
+        await waitForTitle(page, title);
+        const images = page.locator(`${tab} .catalogue-card img`);
+        await expect
+          .poll(() =>
+            images.evaluateAll((all) =>
+              (all as HTMLImageElement[]).every((image) => image.naturalWidth > 0),
+            ),
+          )
+          .toBe(true);
+        const rows = await page
+          .locator(`${tab} .catalogue-row`)
+          .evaluateAll((rows) =>
+            rows.map((row) =>
+              [...row.querySelectorAll('.catalogue-card')].map((card) =>
+                Math.round(card.getBoundingClientRect().height),
+              ),
+            ),
+          );
+        const pairs = rows.filter((row) => row.length === 2);
+        expect(pairs.length).toBeGreaterThan(0);
+        expect(pairs.filter(([left, right]) => left !== right)).toEqual([]);
+      });
+    }
+  }
+});

@@ -37,6 +37,11 @@ const PAGES: readonly LoopScreen[] = PAGE_TABLE.map(({ row }) => ({
 
 const MODEL_CARDS = MODEL_CATALOGUE.flatMap((section) => section.cards);
 
+/** No real stamp list is nested at all; parsing this one whole held the page for most of a second. */
+const DEEP_LIST = '['.repeat(1_000_000) + ']'.repeat(1_000_000);
+/** A task of a few frames is as long as a page's own start may take on a busy machine. */
+const DEEP_LIST_MOST_MS = 150;
+
 /** Each catalogue's thumbnails, and how many addresses they show: two model cards share one. */
 const CATALOGUES = [
   {
@@ -230,6 +235,13 @@ test.describe('when the services misbehave', () => {
         path: '/lightning-er',
         frameAddresses: 0,
       },
+      {
+        name: 'nested a million deep',
+        rule: { mode: 'body', body: DEEP_LIST },
+        arrives: false,
+        path: '/cloud-er',
+        frameAddresses: 0,
+      },
       // Twelve digits, two quotes and a comma a stamp: over 1 MB.
       {
         name: 'very large (70 000 stamps)',
@@ -261,6 +273,38 @@ test.describe('when the services misbehave', () => {
       });
     }
   });
+});
+
+test('a stamp list nested a million deep is refused as a failed list, holding the page for no longer than a frame or two', async ({
+  page,
+  standin,
+}) => {
+  await standin.fault({ path: STAMPS_PATH, mode: 'body', body: DEEP_LIST });
+  await page.addInitScript(() => {
+    const seen: PerformanceEntry[] = [];
+    (window as unknown as { longTasks: PerformanceEntry[] }).longTasks = seen;
+    new PerformanceObserver((list) => seen.push(...list.getEntries())).observe({
+      type: 'longtask',
+      buffered: true,
+    });
+  });
+  const refused = page.waitForEvent('console', (message) =>
+    message.text().includes('failed: Error: nested deeper than'),
+  );
+  await page.goto('/cloud-er');
+  await refused;
+  await waitForTitle(page, pageAt('/cloud-er').title);
+  // The work on the answer, once it has come in: the longest task from then on.
+  const longest = await page.evaluate((path) => {
+    const answered = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes(path)) as PerformanceResourceTiming;
+    const tasks = (window as unknown as { longTasks: PerformanceEntry[] }).longTasks;
+    const after = tasks.filter((task) => task.startTime + task.duration > answered.responseEnd);
+    return Math.max(0, ...after.map((task) => task.duration));
+  }, STAMPS_PATH);
+  expect(longest).toBeLessThan(DEEP_LIST_MOST_MS);
+  await expect(page.locator('app-cloud-er .image-area')).toHaveCount(0);
 });
 
 test('with every service slow, the screens work meanwhile and show their pictures after', async ({

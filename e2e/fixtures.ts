@@ -216,3 +216,36 @@ export async function waitForTitle(
     );
   }
 }
+
+/** The page told, as a browser tells it, that its document is hidden or shown again. */
+export async function documentSeen(
+  page: import('@playwright/test').Page,
+  seen: boolean,
+): Promise<void> {
+  await page.evaluate((seen) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (seen ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !seen });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, seen);
+}
+
+/** What the installed app's shell sends the page when the app goes to the background and back. */
+export async function appSeen(page: import('@playwright/test').Page, seen: boolean): Promise<void> {
+  await page.evaluate((seen) => document.dispatchEvent(new Event(seen ? 'resume' : 'pause')), seen);
+}
+
+/** The contrast ratio of two CSS colours, as WCAG reckons it. */
+export function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -1,24 +1,15 @@
-import { Page } from '@playwright/test';
-import { expect, holdClock, pickSpeed, test, waitForTitle } from './fixtures';
+import {
+  appSeen,
+  documentSeen,
+  expect,
+  holdClock,
+  pickSpeed,
+  test,
+  waitForTitle,
+} from './fixtures';
+import { CARDS, CATALOGUE_TITLE } from './satellite-cards';
 
 const HIGHTS = { path: '/hights', element: 'app-hights', title: 'الطبقة 500', frames: 64 };
-
-/** The page told, as a browser tells it, that its document is hidden or shown again. */
-async function documentSeen(page: Page, seen: boolean): Promise<void> {
-  await page.evaluate((seen) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (seen ? 'visible' : 'hidden'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !seen });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, seen);
-}
-
-/** What the installed app's shell sends the page when the app goes to the background and back. */
-async function appSeen(page: Page, seen: boolean): Promise<void> {
-  await page.evaluate((seen) => document.dispatchEvent(new Event(seen ? 'resume' : 'pause')), seen);
-}
 
 const frames = (requests: readonly string[]) =>
   requests.filter((address) => address.includes('gfs_z500a_me_'));
@@ -87,5 +78,49 @@ for (const [name, seen] of [
       expect(asked).toHaveLength(HIGHTS.frames);
       expect(problems.errors).toEqual([]);
     });
+  });
+}
+
+/** Two thumbnails at once, each held by the stand-in: the catalogue is still loading when hidden. */
+const THUMBNAIL_MS = 400;
+
+for (const [name, seen] of [
+  ['the document hidden', documentSeen],
+  ['the installed app in the background', appSeen],
+] as const) {
+  test(`the satellite catalogue, ${name} while its thumbnails load, asks for none until shown, then for the rest, each once`, async ({
+    page,
+    standin,
+    problems,
+  }) => {
+    test.setTimeout(45_000);
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'connection', {
+        configurable: true,
+        value: { effectiveType: '3g', saveData: false },
+      }),
+    );
+    await standin.fault({ mode: 'delay', delayMs: THUMBNAIL_MS });
+    // The page's load event waits for every thumbnail.
+    await page.goto('/tabs/tab1', { waitUntil: 'commit' });
+    await waitForTitle(page, CATALOGUE_TITLE);
+    await expect.poll(async () => (await standin.requests()).length).toBeGreaterThanOrEqual(4);
+
+    await seen(page, false);
+    // The two under way when it was hidden may still come in; nothing after them.
+    const held = await standin.settled(THUMBNAIL_MS);
+    await page.waitForTimeout(3 * THUMBNAIL_MS);
+    expect(await standin.requests()).toEqual(held);
+    expect(held.length).toBeLessThan(CARDS.length);
+
+    await seen(page, true);
+    await expect
+      .poll(async () => (await standin.requests()).length, { timeout: 20_000 })
+      .toBe(CARDS.length);
+    const asked = await standin.settled(THUMBNAIL_MS);
+    expect(asked.slice(0, held.length)).toEqual(held);
+    expect([...asked].sort()).toEqual(CARDS.map((card) => card.thumbnail).sort());
+    await expect(page.locator('app-tab1 .catalogue-card img[src]')).toHaveCount(CARDS.length);
+    expect(problems.errors).toEqual([]);
   });
 }

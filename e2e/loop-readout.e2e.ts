@@ -1,6 +1,14 @@
 import { Page } from '@playwright/test';
 import { loopRowAt } from '../src/app/pages/page-table';
-import { expect, test, waitForTitle, STANDIN_BASE, STAMPS_PATH } from './fixtures';
+import {
+  Standin,
+  contrast,
+  expect,
+  test,
+  waitForTitle,
+  STANDIN_BASE,
+  STAMPS_PATH,
+} from './fixtures';
 
 interface Screen {
   route: string;
@@ -87,6 +95,24 @@ function loop(page: Page, screen: Screen) {
       (await root.locator('ion-progress-bar:visible').count()) === 0 &&
       (await root.locator('.readout-position').count()) === 1,
   };
+}
+
+/** The stamp-list service answers `list`. */
+const answerStamps = (standin: Standin, list: readonly string[]) =>
+  standin.fault({
+    setting: 'sat24Base',
+    path: STAMPS_PATH,
+    mode: 'body',
+    body: JSON.stringify(list),
+  });
+
+/** `screen` opened on the held clock at `time`, played, and every frame of the play in. */
+async function playUntilAllIn(page: Page, screen: Screen, time: string) {
+  const at = await openHeld(page, screen, time);
+  const view = loop(page, screen);
+  await view.button('تشغيل').click();
+  await nudgeUntil(at, 20, view.allIn);
+  return { at, ...view };
 }
 
 /** Per zone, the readout after play and after each of the next two ticks. */
@@ -176,12 +202,7 @@ for (const { zone, quarterHour, stampList } of ZONES) {
 
     for (const { name, screen, time, period, texts, list = LIST } of kinds) {
       test(name, async ({ page, standin, problems }) => {
-        await standin.fault({
-          setting: 'sat24Base',
-          path: STAMPS_PATH,
-          mode: 'body',
-          body: JSON.stringify(list),
-        });
+        await answerStamps(standin, list);
         const at = await openHeld(page, screen, time);
         const { button, readout, readoutTexts, allIn } = loop(page, screen);
         await expect(readout).toBeEmpty();
@@ -198,6 +219,66 @@ for (const { zone, quarterHour, stampList } of ZONES) {
   });
 }
 
+/**
+ * How the readout's lines fall: each part (the position and each time text) on one line, the
+ * dot of each separator on the line of the part it leads, never at a line's end; nothing cut
+ * off by the readout's box; and the texts as they are, parts joined by " · ".
+ */
+function readoutLines() {
+  const readout = document.querySelector('.readout') as HTMLElement;
+  // A text of both directions is drawn in runs, one box each; the boxes of one line share a top.
+  const linesOf = (element: Element) =>
+    new Set([...element.getClientRects()].map((box) => Math.round(box.top)));
+  const lineOf = (element: Element) => [...linesOf(element)][0];
+  const parts = [...readout.querySelectorAll('bdi')];
+  const joints = [...readout.querySelectorAll('.readout-joint')];
+  return {
+    text: readout.textContent,
+    parts: parts.map((part) => part.textContent),
+    broken: parts.filter((part) => linesOf(part).size !== 1).map((part) => part.textContent),
+    dotsApart: joints
+      .filter(
+        (joint) =>
+          lineOf(joint) !==
+          lineOf(joint.nextElementSibling ?? joint.parentElement!.nextElementSibling!),
+      )
+      .map((joint) => joint.parentElement!.nextElementSibling?.textContent),
+    lines: new Set(parts.map(lineOf)).size,
+    cut: readout.scrollHeight > readout.clientHeight,
+  };
+}
+
+test.describe('the readout on a narrow phone', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+  /** Long month names and a local date a day before the UTC one: the longest parts a list gives. */
+  const JANUARY = Array.from({ length: 59 }, (_, k) =>
+    new Date(Date.UTC(2024, 0, 5, 5 + k)).toISOString().replace(/\D/g, '').slice(0, 12),
+  );
+  const kinds = [
+    { screen: IRGULF1, time: '2024-03-05T10:00:00Z' },
+    { screen: CLOUDS, time: '2024-01-05T12:00:00Z' },
+    { screen: HIGHTS, time: '2024-01-05T12:00:00Z' },
+  ];
+  for (const width of [320, 360, 390]) {
+    for (const { screen, time } of kinds) {
+      test(`${screen.route} at ${width} px breaks its lines between parts only, separators leading`, async ({
+        page,
+        standin,
+      }) => {
+        await page.setViewportSize({ width, height: 740 });
+        await answerStamps(standin, JANUARY);
+        await playUntilAllIn(page, screen, time);
+        const lines = await page.evaluate(readoutLines);
+        expect(lines.text).toBe(lines.parts.join(' · '));
+        expect(lines.parts.length).toBeGreaterThan(1);
+        expect(lines.broken).toEqual([]);
+        expect(lines.dotsApart).toEqual([]);
+        expect(lines.cut).toBe(false);
+      });
+    }
+  }
+});
+
 test.describe('the frame readout', () => {
   const otherForms: [string, readonly string[]][] = [
     ['names', LIST.map((_, k) => `run-${k}`)],
@@ -208,16 +289,8 @@ test.describe('the frame readout', () => {
       page,
       standin,
     }) => {
-      await standin.fault({
-        setting: 'sat24Base',
-        path: STAMPS_PATH,
-        mode: 'body',
-        body: JSON.stringify(list),
-      });
-      const at = await openHeld(page, CLOUDS, '2024-03-15T12:00:00Z');
-      const { button, readoutTexts, allIn } = loop(page, CLOUDS);
-      await button('تشغيل').click();
-      await nudgeUntil(at, 20, allIn);
+      await answerStamps(standin, list);
+      const { at, readoutTexts } = await playUntilAllIn(page, CLOUDS, '2024-03-15T12:00:00Z');
       await at(1020);
       await expect.poll(readoutTexts).toEqual(['2 / 59']);
     });
@@ -272,19 +345,6 @@ test.describe('the frame readout', () => {
 /** Frame k of a play on irgulf1 at 10:00 UTC on 5 March 2024: its stamp, as it shows in the address. */
 const irgulf1Stamp = (k: number) =>
   `timestamp=2024305${['0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945'][k]}`;
-
-/** The contrast ratio of two CSS colours, as WCAG reckons it. */
-function contrast(a: string, b: string): number {
-  const luminance = (colour: string) => {
-    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
-      const v = Number(c) / 255;
-      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
 
 test.describe('the frame on screen', () => {
   /** Moves the held clock on until the readout's first text is `first`. */

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { STANDIN_BASE, expect, test, waitForTitle } from './fixtures';
+import { STANDIN_BASE, contrast, expect, test, waitForTitle } from './fixtures';
 
 const BASE = `${STANDIN_BASE.sat24Base}/image?type=infraPolair&region=sa`;
 /** The eight frames of a play at 10:00 UTC on 5 March 2024, oldest first. */
@@ -256,3 +256,22 @@ test.describe('the timeline marks', () => {
     });
   }
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`its unfilled track stands out 3:1 from the page, ${scheme}`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await playIrgulf1(page);
+    const colours = await timeline(page).evaluate((host) => {
+      const background = (element: Element) => getComputedStyle(element).backgroundColor;
+      const content = host.closest('ion-content')!;
+      // The page behind the timeline: the content's own colour, painted in its shadow root.
+      const probe = document.createElement('div');
+      probe.style.color = getComputedStyle(content).getPropertyValue('--background').trim();
+      document.body.append(probe);
+      const pageColour = getComputedStyle(probe).color;
+      probe.remove();
+      return { track: background(host.querySelector('.bar')!), page: pageColour };
+    });
+    expect(contrast(colours.track, colours.page)).toBeGreaterThanOrEqual(3);
+  });
+}

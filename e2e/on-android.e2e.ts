@@ -253,7 +253,7 @@ test.describe('on an Android phone: consent first', () => {
     first.answer('AdMob.requestConsentInfo', () => CONSENT_OBTAINED);
     await page.goto('/');
     await expect.poll(() => first.made(/showBanner/)).toHaveLength(1);
-    // The first start has logged its event before the second.
+    // The first start's event may come after its banner: the reload must not cut it off.
     await expect.poll(() => first.made(/FirebaseAnalytics\.logEvent/)).toHaveLength(1);
 
     first.online = false;

@@ -1,6 +1,12 @@
 import { CDPSession, Page } from '@playwright/test';
 import { expect, test, waitForTitle } from './fixtures';
-import { drawnScale, middleOf, oneFingerDrag, twoFingerPinch } from '../test-rig/touch-gestures';
+import {
+  drawnScale,
+  middleOf,
+  oneFingerDrag,
+  oneFingerTap,
+  twoFingerPinch,
+} from '../test-rig/touch-gestures';
 
 const STACK = 'app-irgulf1 .image-stack';
 const AREA = 'app-irgulf1 .image-area';
@@ -89,6 +95,54 @@ test.describe('pinch-to-zoom on a playing loop page', () => {
     await oneFingerDrag(cdp, start, area.width, 0);
     await drawnScale(page, STACK);
     expect(await left()).toBeCloseTo(area.x, 0);
+  });
+});
+
+test.describe('a double tap on the picture', () => {
+  /** Where on the picture a point of the window falls, as shares of the picture's width and height. */
+  const shareAt = async (page: Page, x: number, y: number) => {
+    const box = (await page.locator(STACK).boundingBox())!;
+    return { x: (x - box.x) / box.width, y: (y - box.y) / box.height };
+  };
+  const doubleTap = async (page: Page, cdp: CDPSession, at: { x: number; y: number }) => {
+    await oneFingerTap(cdp, at);
+    await page.waitForTimeout(80);
+    await oneFingerTap(cdp, at);
+    return drawnScale(page, STACK);
+  };
+
+  test('takes the fitted picture to 2× with the tapped point under the finger, and back', async ({
+    page,
+    problems,
+  }) => {
+    const cdp = await playingPage(page);
+    const area = (await page.locator(AREA).boundingBox())!;
+    const at = { x: area.x + area.width / 4, y: area.y + area.height / 3 };
+    const before = await shareAt(page, at.x, at.y);
+    expect(await doubleTap(page, cdp, at)).toBeCloseTo(2, 2);
+    const after = await shareAt(page, at.x, at.y);
+    expect(Math.abs(after.x - before.x) * area.width).toBeLessThan(2);
+    expect(Math.abs(after.y - before.y) * area.height).toBeLessThan(2);
+    expect(await doubleTap(page, cdp, at)).toBe(1);
+    expect((await page.locator(STACK).boundingBox())!.x).toBeCloseTo(area.x, 0);
+    expect(problems.errors).toEqual([]);
+  });
+
+  test('takes a pinched picture back to the fitted view; two slow taps and a pinch are no double tap', async ({
+    page,
+  }) => {
+    const cdp = await playingPage(page);
+    const middle = await middleOf(page, AREA);
+    expect(await pinchOnPicture(page, cdp, 100, 300)).toBeCloseTo(3, 1);
+    expect(await doubleTap(page, cdp, middle)).toBe(1);
+    await oneFingerTap(cdp, middle);
+    await page.waitForTimeout(500);
+    await oneFingerTap(cdp, middle);
+    expect(await drawnScale(page, STACK)).toBe(1);
+    // A lone tap and then a pinch: the pinch zooms by its own ratio alone.
+    await page.waitForTimeout(500);
+    await oneFingerTap(cdp, middle);
+    expect(await pinchOnPicture(page, cdp, 100, 150)).toBeCloseTo(1.5, 1);
   });
 });
 

@@ -99,6 +99,98 @@ test.describe('sharing the picture on screen', () => {
     await expect(notice).toBeEmpty();
   });
 
+  for (const width of [320, 390]) {
+    test(`at ${width} px the notice stands in a place of its own, covering no control and no readout`, async ({
+      page,
+      context,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await fakeWebShare(page, undefined);
+      await onFrame5(page);
+      const around = await page.locator('app-irgulf1').evaluate((root) => {
+        const boxes = (selector: string) =>
+          [...root.querySelectorAll(selector)].map((element) => element.getBoundingClientRect());
+        return [
+          ...boxes('.controls button, app-speed-select, app-loop-timeline, .readout'),
+          ...boxes('app-share-frame-button ion-button'),
+        ].map(({ left, right, top, bottom }) => ({ left, right, top, bottom }));
+      });
+      await page.locator('app-irgulf1 app-share-frame-button ion-button').click();
+      const notice = page.locator('app-irgulf1 app-share-frame-button [role="status"]');
+      await expect(notice).toHaveText(COPIED);
+      const drawn = await notice.evaluate((element) => {
+        const text = document.createRange();
+        text.selectNodeContents(element);
+        const { left, right, top, bottom } = text.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        const inBox = left >= box.left - 1 && right <= box.right + 1 && bottom <= box.bottom + 1;
+        return { left, right, top, bottom, inBox };
+      });
+      expect(drawn.inBox).toBe(true);
+      expect(drawn.left).toBeGreaterThanOrEqual(0);
+      expect(drawn.right).toBeLessThanOrEqual(width);
+      const overlapping = around.filter(
+        (box) =>
+          box.left < drawn.right &&
+          drawn.left < box.right &&
+          box.top < drawn.bottom &&
+          drawn.top < box.bottom,
+      );
+      expect(overlapping).toEqual([]);
+      // Nothing it might cover moved for it either.
+      expect(
+        await page.locator('app-irgulf1').evaluate((root) =>
+          [
+            ...root.querySelectorAll(
+              '.controls button, app-speed-select, app-loop-timeline, .readout, app-share-frame-button ion-button',
+            ),
+          ].map((element) => {
+            const { left, right, top, bottom } = element.getBoundingClientRect();
+            return { left, right, top, bottom };
+          }),
+        ),
+      ).toEqual(around);
+    });
+  }
+
+  test('with neither a share sheet nor a clipboard, shows the address selected to copy by hand, until the user moves on', async ({
+    page,
+    problems,
+  }) => {
+    await fakeWebShare(page, undefined);
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'clipboard', {
+        configurable: true,
+        get: () => undefined,
+      }),
+    );
+    await onFrame5(page);
+    await page.locator('app-irgulf1 app-share-frame-button ion-button').click();
+    const address = page.getByRole('textbox', { name: 'عنوان الصورة' });
+    await expect(address).toHaveValue(`${BASE}&timestamp=20243050915`);
+    await expect(address).toBeFocused();
+    await expect(address).toHaveJSProperty('readOnly', true);
+    expect(
+      await address.evaluate((field: HTMLInputElement) => [
+        field.selectionStart,
+        field.selectionEnd,
+      ]),
+    ).toEqual([0, `${BASE}&timestamp=20243050915`.length]);
+    await expect(page.locator('app-irgulf1 .copied')).toBeEmpty();
+    // Keys typed in it are its own: Space does not set the paused loop going.
+    await expect(button(page, 'ايقاف')).toHaveAttribute('aria-pressed', 'true');
+    await page.keyboard.press(' ');
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
+    await expect(button(page, 'ايقاف')).toHaveAttribute('aria-pressed', 'true');
+    await expect(address).toBeFocused();
+    await button(page, 'ايقاف').click();
+    await expect(address).toHaveCount(0);
+    expect(problems.errors).toEqual([]);
+  });
+
   test('a share sheet closed without a choice leaves only a line in the debug log', async ({
     page,
     problems,

@@ -11,6 +11,7 @@ import { freshCloneFigure } from './fresh-clone';
 import { loopLimitFigure } from './loop-limit';
 import { modelTabFigure } from './model-tab';
 import { pinchFigure } from './pinch';
+import { playMemoryFigure } from './play-memory';
 import { playRequestsFigure } from './play-requests';
 import { requestsAfterLeavingFigure } from './requests-after-leaving';
 import { satelliteTabFigure } from './satellite-tab';
@@ -38,6 +39,7 @@ export const FIGURES: Readonly<Record<string, Figure>> = {
   pinch: pinchFigure,
   'play-requests': playRequestsFigure,
   'closed-pages': closedPagesFigure,
+  'play-memory': playMemoryFigure,
   'requests-after-leaving': requestsAfterLeavingFigure,
   'unanswered-stamp-lists': unansweredStampListsFigure,
   'dead-services': deadServicesFigure,

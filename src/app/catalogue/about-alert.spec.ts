@@ -69,7 +69,7 @@ describe('the about alert', () => {
     expect(shown).toMatchObject({
       message: ABOUT_MESSAGE,
       cssClass: 'about-alert',
-      htmlAttributes: { 'aria-label': 'حول التطبيق' },
+      htmlAttributes: { 'aria-label': 'حول التطبيق', lang: 'ar' },
     });
     expect(
       shown.buttons.map((button) => (typeof button === 'string' ? button : button.text)),

@@ -39,7 +39,7 @@ export class AboutAlert {
       ],
       cssClass: 'about-alert',
       // With no header the dialog would have no name; screen readers announce this one instead.
-      htmlAttributes: { 'aria-label': ABOUT_LABEL },
+      htmlAttributes: { 'aria-label': ABOUT_LABEL, lang: 'ar' },
     });
     await about.present();
   }

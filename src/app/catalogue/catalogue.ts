@@ -1,3 +1,5 @@
+import { languageOf } from '../core/text-language';
+
 /**
  * The one model of both catalogues: a catalogue is a column of sections; a section may open with
  * a full-width banner and holds image cards that stand two to a row, the first one left. A
@@ -32,13 +34,19 @@ export interface ShownCard {
   readonly route: string;
   readonly link: string;
   readonly fixedHeight: boolean;
+  /** Marked on the card, for its caption and its thumbnail's description (`languageOf`). */
+  readonly language: 'ar' | null;
+}
+
+export interface ShownBanner extends Banner {
+  readonly language: 'ar' | null;
 }
 
 /** Two cells, the left one first; null is an empty cell. */
 export type ShownRow = readonly [ShownCard, ShownCard | null];
 
 export interface ShownSection {
-  readonly banner?: Banner;
+  readonly banner?: ShownBanner;
   readonly rows: readonly ShownRow[];
 }
 
@@ -54,11 +62,12 @@ export function layOut(
       route: card.route,
       link: `/${card.route}`,
       fixedHeight: card.fixedHeight ?? false,
+      language: languageOf(card.caption),
     }));
     const rows: ShownRow[] = [];
     for (let left = 0; left < shown.length; left += 2) {
       rows.push([shown[left], shown[left + 1] ?? null]);
     }
-    return banner ? { banner, rows } : { rows };
+    return banner ? { banner: { ...banner, language: languageOf(banner.text) }, rows } : { rows };
   });
 }

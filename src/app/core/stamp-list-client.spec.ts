@@ -1,4 +1,34 @@
-import { getText } from './stamp-list-client';
+import { NativeCall, nativeHostForEachTest } from './platform/testing/native-host';
+import {
+  STAMP_LIST_MAX_DEPTH,
+  getText,
+  textNestsWithin,
+  valueNestsWithin,
+} from './stamp-list-client';
+
+const nested = (depth: number, inner = '') => '['.repeat(depth) + inner + ']'.repeat(depth);
+
+describe('the depth bound of a stamp list', () => {
+  it.each([
+    ['a real list', '["202403150000","202403150100"]', true],
+    ['an empty answer', '', true],
+    ['a list at the bound', nested(STAMP_LIST_MAX_DEPTH), true],
+    ['a list one deeper', nested(STAMP_LIST_MAX_DEPTH + 1), false],
+    [
+      'objects and arrays counted alike',
+      `[${'{"a":'.repeat(STAMP_LIST_MAX_DEPTH)}1${'}'.repeat(STAMP_LIST_MAX_DEPTH)}]`,
+      false,
+    ],
+    ['brackets inside texts', `["${'['.repeat(40)}"]`, true],
+    ['an escaped quote inside a text', `["\\"${'['.repeat(40)}"]`, true],
+    ['shallow lists side by side', `[${Array(40).fill('[1]').join(',')}]`, true],
+  ])('%s', (_case, text, within) => {
+    expect(textNestsWithin(text, STAMP_LIST_MAX_DEPTH)).toBe(within);
+    if (text !== '') {
+      expect(valueNestsWithin(JSON.parse(text), STAMP_LIST_MAX_DEPTH)).toBe(within);
+    }
+  });
+});
 
 /** In a browser Capacitor's HTTP client is a plain fetch; these answers stand in for the network. */
 describe('the stamp-list client in a browser', () => {
@@ -42,6 +72,14 @@ describe('the stamp-list client in a browser', () => {
   it.each([400, 404, 500, 503])('rejects an error status %i', async (status) => {
     answer('["202403150000"]', status, 'application/json');
     await expect(getText(address)).rejects.toThrow(`HTTP ${status}`);
+  });
+
+  it('rejects a list nested a million deep at once, before anything parses it', async () => {
+    answer(nested(1_000_000), 200, 'application/json');
+    const parse = vi.spyOn(JSON, 'parse');
+    await expect(getText(address)).rejects.toThrow(`nested deeper than ${STAMP_LIST_MAX_DEPTH}`);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
   });
 
   it('rejects a network failure', async () => {
@@ -103,5 +141,41 @@ describe('the stamp-list client in a browser', () => {
       await expect(getText(address)).resolves.toBe('["1"]');
       expect(vi.getTimerCount()).toBe(0);
     });
+  });
+});
+
+/** On a device the native client answers a JSON body with the value it parsed. */
+describe('the stamp-list client on a device', () => {
+  const nativePromise = vi.fn<NativeCall>();
+  nativeHostForEachTest(nativePromise);
+
+  /** The native side's answer to the one GET. */
+  async function getNative(data: unknown, status = 200): Promise<string> {
+    nativePromise.mockImplementation((plugin, method) =>
+      plugin === 'CapacitorHttp' && method === 'get'
+        ? Promise.resolve({ data, status, headers: {}, url: '' })
+        : Promise.reject(new Error(`no ${plugin}.${method}`)),
+    );
+    const { getText } = await import('./stamp-list-client');
+    return getText('https://sat24.test/list');
+  }
+
+  it.each([
+    ['a parsed list', ['202403150000', '202403150100'], '["202403150000","202403150100"]'],
+    ['a text', '["202403150000"]', '["202403150000"]'],
+    ['no data', undefined, ''],
+  ])('answers %s as text', async (_case, data, text) => {
+    await expect(getNative(data)).resolves.toBe(text);
+  });
+
+  it.each([
+    ['a parsed list', JSON.parse(nested(STAMP_LIST_MAX_DEPTH + 1)) as unknown],
+    ['a text', nested(STAMP_LIST_MAX_DEPTH + 1)],
+  ])('rejects %s nested too deep', async (_case, data) => {
+    await expect(getNative(data)).rejects.toThrow(`nested deeper than ${STAMP_LIST_MAX_DEPTH}`);
+  });
+
+  it('rejects an error status', async () => {
+    await expect(getNative('[]', 503)).rejects.toThrow('HTTP 503');
   });
 });

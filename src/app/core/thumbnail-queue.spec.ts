@@ -1,3 +1,4 @@
+import { FakeVisibility } from '../loop-engine/testing/fake-ports';
 import {
   THUMBNAILS_AT_ONCE_FAST,
   THUMBNAILS_AT_ONCE_THIN,
@@ -97,6 +98,40 @@ describe('the thumbnail queue', () => {
     expect(asked()).toEqual(['a', 'b', 'c']);
     await flush();
     expect(outcomes).toEqual([[t('a'), true]]);
+  });
+
+  it('starts none while the app is hidden and goes on from where it was when shown, each once', () => {
+    const visibility = new FakeVisibility();
+    queue.holdWhileHidden(visibility);
+    ask(t('a'), t('b'), t('c'), t('d'), t('e'));
+    visibility.set(true);
+    // Those under way go on; what they free is not taken while hidden.
+    settle('a', 'load');
+    settle('b', 'error');
+    ask(t('f'));
+    expect(asked()).toEqual(['a', 'b']);
+    visibility.set(false);
+    expect(asked()).toEqual(['a', 'b', 'c', 'd']);
+    settle('c', 'load');
+    settle('d', 'load');
+    settle('e', 'load');
+    ask(t('a'), t('c'));
+    expect(asked()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+  });
+
+  it('holds from the start in an app opened hidden, and follows only the port given last', () => {
+    const first = new FakeVisibility();
+    const second = new FakeVisibility();
+    second.hidden = true;
+    queue.holdWhileHidden(first);
+    queue.holdWhileHidden(second);
+    ask(t('a'));
+    expect(asked()).toEqual([]);
+    first.set(false);
+    expect(asked()).toEqual([]);
+    expect(first.watchers).toBe(0);
+    second.set(false);
+    expect(asked()).toEqual(['a']);
   });
 
   it.each([

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { VisibilityPort } from '../loop-engine/ports';
+import { AppVisibility } from './platform/app-visibility';
 
 /**
  * Thumbnails loading at once on a thin link (a connection that the browser rates below 4G, or
@@ -40,6 +42,8 @@ export class ThumbnailQueue {
   private readonly entries = new Map<string, Entry>();
   private readonly waiting: Entry[] = [];
   private loading = 0;
+  private hidden = false;
+  private stopWatching: (() => void) | undefined;
 
   /** `limit` is read at each turn, so a link that changes on the way is followed. */
   constructor(
@@ -78,8 +82,23 @@ export class ThumbnailQueue {
     }
   }
 
+  /**
+   * Starts no thumbnail while nobody can see the app (those under way go on); shown again, it
+   * goes on with the ones waiting, in their order. Following a new port ends following the last.
+   */
+  holdWhileHidden(visibility: VisibilityPort): void {
+    this.stopWatching?.();
+    this.stopWatching = visibility.watch((hidden) => this.seen(!hidden));
+    this.seen(!visibility.hidden);
+  }
+
+  private seen(shown: boolean): void {
+    this.hidden = !shown;
+    this.next();
+  }
+
   private next(): void {
-    while (this.loading < this.limit() && this.waiting.length > 0) {
+    while (!this.hidden && this.loading < this.limit() && this.waiting.length > 0) {
       const shown = this.waiting.findIndex((entry) => entry.viewers.size > 0);
       const [entry] = this.waiting.splice(Math.max(shown, 0), 1);
       this.loading++;
@@ -105,7 +124,11 @@ export class ThumbnailQueue {
 /** The app's one queue: the start-up asks for the first screen's thumbnails on it, the cards for theirs. */
 export const APP_THUMBNAILS = new ThumbnailQueue();
 
+/** The cards' queue, held while the app is hidden, as the loop pages hold their frames. */
 export const THUMBNAIL_QUEUE = new InjectionToken<ThumbnailQueue>('thumbnail queue', {
   providedIn: 'root',
-  factory: () => APP_THUMBNAILS,
+  factory: () => {
+    APP_THUMBNAILS.holdWhileHidden(inject(AppVisibility));
+    return APP_THUMBNAILS;
+  },
 });

@@ -8,6 +8,7 @@ import {
   DebugLogPort,
   FrameTimerPort,
   PreloadPort,
+  RecoveryPort,
   TextGetPort,
   ToastPort,
   VisibilityPort,
@@ -43,6 +44,8 @@ export interface LoopPagePorts {
   readonly changed?: () => void;
   /** Where left out, the page counts as always seen. */
   readonly visibility?: VisibilityPort;
+  /** Where left out, a frame that failed in a play is never asked again in it. */
+  readonly recovery?: RecoveryPort;
 }
 
 /**
@@ -104,6 +107,7 @@ export class LoopPage {
   /** Nobody can see the page: no tick and no new request until it is shown again. */
   private hidden = false;
   private stopWatching: (() => void) | undefined;
+  private stopRecovery: (() => void) | undefined;
   private closed = false;
   private readonly stampRequest = new AbortController();
   /** Addresses that failed in the current play, in its preload or on the layer; never asked again in it. */
@@ -112,6 +116,15 @@ export class LoopPage {
   private loadedInPlay = new Set<string>();
   /** Whether the layer has failed on a frame of the current play. */
   private layerFailedInPlay = false;
+  /** Frames whose preload the play's progress counts as failed. */
+  private preloadFailed = new Set<string>();
+  /**
+   * Frames of the current play that failed before the network or the app came back: each is
+   * asked once more when it is next shown, and leaves the set then.
+   */
+  private askAgain = new Set<string>();
+  /** Frames asked once more whose answer has not come. */
+  private askedAgain = new Set<string>();
 
   constructor(
     readonly row: LoopPageSpec,
@@ -137,6 +150,7 @@ export class LoopPage {
       this.stopWatching = visibility.watch((hidden) => this.seen(!hidden));
       this.seen(!visibility.hidden);
     }
+    this.stopRecovery = this.ports.recovery?.watch(() => this.recovered());
     const source = this.row.frames;
     if (source.kind !== 'stampList') {
       return;
@@ -179,6 +193,7 @@ export class LoopPage {
     this.closed = true;
     this.playing = false;
     this.stopWatching?.();
+    this.stopRecovery?.();
     this.stopTimer();
     this.ports.preload.cancel();
     this.stampRequest.abort();
@@ -198,6 +213,9 @@ export class LoopPage {
     this.failedInPlay = new Set();
     this.loadedInPlay = new Set();
     this.layerFailedInPlay = false;
+    this.preloadFailed = new Set();
+    this.askAgain = new Set();
+    this.askedAgain = new Set();
     this.drawn = undefined;
     this.ports.preload.preload(frames, (address, loaded) => {
       if (this.frameList === frames) {
@@ -261,7 +279,7 @@ export class LoopPage {
     this.paused = true;
     this.counter = n + k;
     this.shownFrame = k;
-    this.imageArea?.frame.show(this.frameList[k]);
+    this.showFrame(this.frameList[k]);
     this.followLayer();
     this.changed();
   }
@@ -330,12 +348,42 @@ export class LoopPage {
 
   /** Every tick changes what the screen shows: the frame's position and age, if not its address. */
   private tick(): void {
-    const address = this.frameList[this.calculateIndex()];
-    // Asked for through the preload, the frame on screen is fetched once however it is reached.
-    this.ports.preload.need(address);
-    this.imageArea?.frame.show(address);
+    this.showFrame(this.frameList[this.calculateIndex()]);
     this.followLayer();
     this.changed();
+  }
+
+  /**
+   * Gives the layer a frame. Asked for through the preload, the frame on screen is fetched once
+   * however it is reached. One that failed before a return is asked once more now, by the preload
+   * alone: the layer keeps the fallback and takes the picture once it has come, so a frame that
+   * fails again (at once, as a refusing service answers) is not asked a second time by the layer.
+   */
+  private showFrame(address: string): void {
+    if (this.askAgain.delete(address)) {
+      this.askedAgain.add(address);
+      this.ports.preload.retry(address);
+    } else {
+      this.ports.preload.need(address);
+    }
+    this.imageArea?.frame.show(address);
+  }
+
+  /**
+   * The network or the app has come back: the frames that failed in this play are asked once
+   * more, each when it is next shown, so a return costs one request a failed frame however
+   * often it is signalled, and none for the rest. A failed frame is otherwise never asked again
+   * in its play: in an outage, asking again would only multiply the failures.
+   */
+  private recovered(): void {
+    if (this.closed || !this.playing) {
+      return;
+    }
+    for (const address of this.failedInPlay) {
+      if (this.frameList.includes(address) && !this.askedAgain.has(address)) {
+        this.askAgain.add(address);
+      }
+    }
   }
 
   /**
@@ -366,21 +414,37 @@ export class LoopPage {
     }
   }
 
-  /** An address may stand for several frames (a list that lacks stamps); each of them counts. */
+  /**
+   * An address may stand for several frames (a list that lacks stamps); each of them counts. A
+   * frame asked again after it failed moves from the failed to the loaded, or stays where it was.
+   */
   private preloadSettled(address: string, loaded: boolean): void {
     const frames = this.frameList.filter((frame) => frame === address).length;
+    const counted = this.preloadFailed.has(address);
+    const progress = this.progress!;
+    this.askedAgain.delete(address);
     if (loaded) {
       this.loadedInPlay.add(address);
-      // A layer given this frame while it was loading shares its request, and draws it now.
-      this.imageArea?.frame.loaded(address);
+      this.failedInPlay.delete(address);
+      this.preloadFailed.delete(address);
+      // A layer given this frame while it was loading shares its request, and draws it now; one
+      // that took the fallback for it meanwhile takes the picture from the preload.
+      const layer = this.imageArea?.frame;
+      if (layer && layer.src !== address && this.frameList[this.shownFrame] === address) {
+        layer.restart(address);
+      }
+      layer?.loaded(address);
       this.followLayer();
+      this.progress = {
+        ...progress,
+        loaded: progress.loaded + frames,
+        failed: progress.failed - (counted ? frames : 0),
+      };
     } else {
       this.failedInPlay.add(address);
+      this.preloadFailed.add(address);
+      this.progress = { ...progress, failed: progress.failed + (counted ? 0 : frames) };
     }
-    const progress = this.progress!;
-    this.progress = loaded
-      ? { ...progress, loaded: progress.loaded + frames }
-      : { ...progress, failed: progress.failed + frames };
     this.changed();
   }
 

@@ -30,7 +30,7 @@ describe('the image preloader', () => {
   const a = (k: number) => `http://a.test/${k}`;
   /** The addresses of the images that still hold one, in the order they were made. */
   const asking = () =>
-    images.filter((image) => image.hasAttribute('src')).map((image) => image.src);
+    images.filter((image) => image.getAttribute('src')).map((image) => image.src);
   const imageOf = (address: string) =>
     [...images].reverse().find((image) => image.src === address)!;
   const loads = (address: string) => {
@@ -119,9 +119,9 @@ describe('the image preloader', () => {
     const [first, second, third] = images;
     preloader.preload([a(1), a(2), a(4), a(5)], report);
     // 1 again at once (from memory), 2 kept, 3 let go, 4 in the freed place, 5 waiting.
-    expect(third.hasAttribute('src')).toBe(false);
+    expect(third.getAttribute('src')).toBe('');
     expect(second.src).toBe(a(2));
-    expect(first.hasAttribute('src')).toBe(false);
+    expect(first.getAttribute('src')).toBe('');
     expect(asking()).toEqual([a(2), a(1), a(4)]);
     loads(a(2));
     expect(asking()).toEqual([a(2), a(1), a(4), a(5)]);
@@ -180,14 +180,46 @@ describe('the image preloader', () => {
     preloader.need(a(3));
     const stopped: string[] = [];
     images.forEach((image) => {
-      const remove = image.removeAttribute.bind(image);
-      image.removeAttribute = (name: string) => {
-        stopped.push(image.src);
-        remove(name);
-      };
+      const address = image.src;
+      Object.defineProperty(image, 'src', {
+        get: () => address,
+        set: (value: string) => value === '' && stopped.push(address),
+      });
     });
     preloader.cancel();
     expect(stopped).toEqual([a(3), a(2), a(1)]);
+  });
+
+  it('asks a failed picture once more at once, over the bound, and reports it again; nothing else', () => {
+    preloader.preload([a(1), a(2), a(3), a(4)], report);
+    fails(a(1));
+    loads(a(2));
+    // a(3) and a(4) under way, the bound reached.
+    preloader.retry(a(1));
+    preloader.retry(a(2));
+    preloader.retry(a(3));
+    expect(images.map((image) => image.src)).toEqual([a(1), a(2), a(3), a(4), a(1)]);
+    preloader.retry(a(1));
+    loads(a(1));
+    expect(images).toHaveLength(5);
+    expect(outcomes).toEqual([
+      [a(1), false],
+      [a(2), true],
+      [a(1), true],
+    ]);
+  });
+
+  it('asks nothing again while held, nor what failed in an earlier play', () => {
+    preloader.preload([a(1), a(2)], report);
+    fails(a(1));
+    preloader.hold();
+    preloader.retry(a(1));
+    expect(images).toHaveLength(2);
+    preloader.resume();
+    preloader.preload([a(3)], report);
+    preloader.retry(a(1));
+    expect(images).toHaveLength(3);
+    expect(asking()).toEqual([a(3)]);
   });
 
   it('held, starts not even the frame about to be shown', () => {

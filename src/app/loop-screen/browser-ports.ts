@@ -7,10 +7,14 @@ export const intervalTimer: FrameTimerPort = {
   },
 };
 
-/** An image whose address is taken away stops loading, whether its request is in flight or queued. */
+/**
+ * An image whose address is taken away stops loading, whether its request is in flight or queued.
+ * The address is emptied rather than removed: Chromium keeps an image that lost its `src`
+ * attribute alive for the life of the document, with the five nodes of its alt-text fallback.
+ */
 export function stopLoading(image: HTMLImageElement): void {
   image.onload = image.onerror = null;
-  image.removeAttribute('src');
+  image.src = '';
 }
 
 /**
@@ -58,6 +62,8 @@ export const PRELOADS_AT_ONCE = 4;
 export class ImagePreloader implements PreloadPort {
   /** The pictures asked for in this play, by address: loading, loaded or failed. */
   private started = new Map<string, HTMLImageElement>();
+  /** Those of them that failed. */
+  private failed = new Set<string>();
   private waiting: string[] = [];
   private loading = 0;
   private held = false;
@@ -73,6 +79,7 @@ export class ImagePreloader implements PreloadPort {
   preload(addresses: readonly string[], settled: (address: string, loaded: boolean) => void): void {
     const previous = this.started;
     this.started = new Map();
+    this.failed = new Set();
     this.waiting = [];
     this.loading = 0;
     this.settled = settled;
@@ -111,6 +118,7 @@ export class ImagePreloader implements PreloadPort {
     this.settled = () => undefined;
     stopAll([...this.started.values()]);
     this.started = new Map();
+    this.failed = new Set();
     this.loading = 0;
   }
 
@@ -124,6 +132,14 @@ export class ImagePreloader implements PreloadPort {
       return;
     }
     this.waiting.splice(at, 1);
+    this.start(address, true);
+  }
+
+  /** A picture of this play that failed is asked again at once, over the bound like `need`. */
+  retry(address: string): void {
+    if (this.held || !this.failed.delete(address)) {
+      return;
+    }
     this.start(address, true);
   }
 
@@ -157,6 +173,9 @@ export class ImagePreloader implements PreloadPort {
       image.onload = image.onerror = null;
       if (counted) {
         this.loading--;
+      }
+      if (!loaded) {
+        this.failed.add(address);
       }
       this.settled(address, loaded);
       this.next();

@@ -4,6 +4,7 @@ import { LoopPageSpec } from '../loop-engine/loop-page-row';
 import { LoopView, sameViewState } from '../loop-engine/loop-view';
 import { ToastPort } from '../loop-engine/ports';
 import { AppLog } from '../core/app-log';
+import { AppRecovery } from '../core/platform/app-recovery';
 import { AppVisibility } from '../core/platform/app-visibility';
 import { CLOCK, IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { STAMP_LIST_CLIENT } from '../core/stamp-list-client';
@@ -11,7 +12,7 @@ import { ImagePreloader, intervalTimer } from './browser-ports';
 
 /**
  * A loop page's engine on the browser's timer and preloads and the app's settings, clock, log,
- * stamp-list client and visibility, and the one way its state reaches a template: an immutable
+ * stamp-list client, visibility and returns, and the one way its state reaches a template: an immutable
  * view state, taken afresh at the next redraw after the page reports a change through its
  * `changed` port (every operation and tick does); many changes before one redraw take it once.
  */
@@ -40,6 +41,7 @@ export class LoopBinding {
       http: injector.get(STAMP_LIST_CLIENT),
       changed: () => this.changes.update((count) => count + 1),
       visibility: injector.get(AppVisibility),
+      recovery: injector.get(AppRecovery),
     });
     this.view = new LoopView(this.page, clock);
   }

@@ -5,6 +5,7 @@ import {
   Injector,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   input,
 } from '@angular/core';
@@ -14,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImageSlot } from '../loop-engine/image-slot';
 import { LoopPageSpec, SPEED_OPTIONS, SPEED_PLACEHOLDER } from '../loop-engine/loop-page-row';
+import { languageOf } from '../core/text-language';
 import { TimelineState } from '../loop-engine/loop-view';
 import { stopLoading } from './browser-ports';
 import { LoopBinding } from './loop-binding';
@@ -71,6 +73,8 @@ export class LoopScreen implements OnInit, OnDestroy {
   protected readonly speedPlaceholder = SPEED_PLACEHOLDER;
   protected readonly spoken = SPOKEN;
   protected readonly idleTimeline = IDLE_TIMELINE;
+  protected readonly languageOf = languageOf;
+  protected readonly titleLanguage = computed(() => languageOf(this.row().title));
   /** Set when the page opens, before the template first reads them. */
   protected loop!: LoopBinding;
   protected reveal!: StagedReveal;

@@ -1,8 +1,8 @@
 import { runShortcut } from '../loop-engine/keyboard-shortcuts';
 import { LoopPage } from '../loop-engine/loop-page';
 
-/** Where a key belongs to what has focus, not to the page. */
-const OVERLAYS = '.speed-list, ion-toast, ion-alert, ion-modal';
+/** Where a key belongs to what has focus, not to the page: an overlay, or a field (the address to copy). */
+const OVERLAYS = '.speed-list, ion-toast, ion-alert, ion-modal, input';
 
 /**
  * A key anywhere on a loop page's document goes to the page's shortcuts only when nothing else

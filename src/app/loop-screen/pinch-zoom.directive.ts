@@ -1,15 +1,19 @@
 import { Directive, ElementRef, OnChanges, OnDestroy, inject, input } from '@angular/core';
 import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
 import { afterNextPaint } from './browser-ports';
+import { DoubleTap } from './double-tap';
 import { createGesture, dragAction, pinchAction } from '@use-gesture/vanilla';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 6;
+/** Where a double tap takes a fitted picture, as photo and map viewers do. */
+const DOUBLE_TAP_SCALE = 2;
 /** Only the two gestures the view uses, so the others stay out of the bundle. */
 const dragAndPinch = createGesture([dragAction, pinchAction]);
 
 /**
- * Pinch and wheel zoom with panning, limited to the element it sits on. Panzoom draws and
+ * Pinch and wheel zoom with panning, limited to the element it sits on, and a double tap that
+ * takes the fitted picture to 2× at the tapped point and any zoomed one back. Panzoom draws and
  * contains the picture; the fingers are read by a gesture recogniser, because Panzoom's own
  * pinch adds a fixed step per pixel of spread (a 40 to 280 px spread gives 1.9×) where the
  * picture should grow by the ratio of the finger distances.
@@ -21,6 +25,7 @@ export class PinchZoomDirective implements OnChanges, OnDestroy {
   private gesture: ReturnType<typeof dragAndPinch> | undefined;
   private readonly onWheel = (event: WheelEvent) => this.zoom().zoomWithWheel(event);
   private cancelSetUp: (() => void) | undefined;
+  private readonly taps = new DoubleTap();
   /**
    * Set once the page has been drawn: the fingers, which never come before, are listened for from
    * the frame after. Setting up the recogniser earlier would hold up the page's first frame.
@@ -36,9 +41,14 @@ export class PinchZoomDirective implements OnChanges, OnDestroy {
     this.gesture = dragAndPinch(
       element,
       {
-        onDrag: ({ pinching, cancel, delta: [dx, dy] }) => {
+        onDrag: ({ pinching, cancel, last, tap, timeStamp, xy: [x, y], delta: [dx, dy] }) => {
           if (pinching) {
             cancel();
+            return;
+          }
+          // A touch that hardly moved, once lifted, is a tap.
+          if (last && tap && this.taps.tap({ at: timeStamp, x, y })) {
+            this.toggleZoom(x, y);
             return;
           }
           const panzoom = this.zoom();
@@ -69,6 +79,15 @@ export class PinchZoomDirective implements OnChanges, OnDestroy {
     this.host.nativeElement.parentElement?.removeEventListener('wheel', this.onWheel);
     this.gesture?.destroy();
     this.panzoom?.destroy();
+  }
+
+  private toggleZoom(clientX: number, clientY: number): void {
+    const panzoom = this.zoom();
+    if (panzoom.getScale() > MIN_SCALE) {
+      panzoom.reset({ animate: false });
+    } else {
+      panzoom.zoomToPoint(DOUBLE_TAP_SCALE, { clientX, clientY });
+    }
   }
 
   /**

@@ -8,7 +8,7 @@ import { afterNextPaint } from './browser-ports';
  * The wait toast sits over the title bar, clear of the buttons, the select and the readout, and
  * its Arabic text runs right to left.
  */
-const WAIT_TOAST_OPTIONS = { position: 'top', htmlAttributes: { dir: 'rtl' } } as const;
+const WAIT_TOAST_OPTIONS = { position: 'top', htmlAttributes: { dir: 'rtl', lang: 'ar' } } as const;
 
 /**
  * A loop page's one wait toast. It is made once, when the page asks for it after its first

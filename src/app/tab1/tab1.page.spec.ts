@@ -79,7 +79,7 @@ describe('the satellite catalogue', () => {
         'شكراً لاستخدامك تطبيق Nubirra . التطبيق حالياً يعمل تحت التجربة و بالتحديثات القادمة سيتم اضافة باقي الخرائط الطقس و صور الاقمار الصناعية . و لاي اقتراح او مساعدة يرجى التواصل معي على تويتر @ZEMRATOL',
       buttons: ['تم'],
       cssClass: 'about-alert',
-      htmlAttributes: { 'aria-label': 'حول التطبيق' },
+      htmlAttributes: { 'aria-label': 'حول التطبيق', lang: 'ar' },
     };
     expect(alerts.create.mock.calls).toEqual([[about], [about]]);
     expect(alert.present).toHaveBeenCalledTimes(2);

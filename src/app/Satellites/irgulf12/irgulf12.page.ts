@@ -5,6 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addressValues, fillAddress } from '../../loop-engine/address-template';
 import { IMAGE_SERVICE_SETTINGS } from '../../core/settings';
+import { languageOf } from '../../core/text-language';
 import { staticRow } from '../../page-row/route-row';
 
 /** One still map under a title; a map that fails leaves the page empty, with no fallback. */
@@ -14,12 +15,18 @@ import { staticRow } from '../../page-row/route-row';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title class="title" dir="rtl">{{ title }}</ion-title>
+        <ion-title class="title" dir="rtl" [attr.lang]="language">{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       @if (!failed()) {
-        <img class="map" [src]="map" [alt]="title" (error)="failed.set(true)" />
+        <img
+          class="map"
+          [src]="map"
+          [alt]="title"
+          [attr.lang]="language"
+          (error)="failed.set(true)"
+        />
       }
     </ion-content>
   `,
@@ -36,6 +43,7 @@ import { staticRow } from '../../page-row/route-row';
 export class Irgulf12Page {
   private readonly row = staticRow();
   protected readonly title = this.row.title;
+  protected readonly language = languageOf(this.title);
   protected readonly map = fillAddress(
     this.row.image,
     addressValues(inject(IMAGE_SERVICE_SETTINGS)),

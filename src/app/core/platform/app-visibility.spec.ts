@@ -1,31 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { AppVisibility } from './app-visibility';
+import { appSeenForEachTest } from './testing/app-seen';
 
 describe('whether anyone can see the app', () => {
-  let state: DocumentVisibilityState;
+  const { documentIs, app } = appSeenForEachTest();
   let seen: boolean[];
   let visibility: AppVisibility;
   let stop: () => void;
 
   beforeEach(() => {
-    state = 'visible';
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
     TestBed.configureTestingModule({});
     visibility = TestBed.inject(AppVisibility);
     seen = [];
     stop = visibility.watch((hidden) => seen.push(hidden));
   });
 
-  afterEach(() => {
-    stop();
-    delete (document as { visibilityState?: unknown }).visibilityState;
-  });
-
-  const documentIs = (next: DocumentVisibilityState) => {
-    state = next;
-    document.dispatchEvent(new Event('visibilitychange'));
-  };
-  const app = (event: 'pause' | 'resume') => document.dispatchEvent(new Event(event));
+  afterEach(() => stop());
 
   it('follows the document being hidden and shown', () => {
     documentIs('hidden');

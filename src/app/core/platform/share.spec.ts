@@ -48,25 +48,29 @@ describe('sharing in a browser', () => {
     expect(writeText.mock.calls).toEqual([[content.url]]);
   });
 
-  it.each<[string, BrowserSharing]>([
+  it.each<[string, string, BrowserSharing, string]>([
     [
       'a share sheet closed without a choice',
+      'failed',
       { share: vi.fn().mockRejectedValue(new DOMException('Share canceled', 'AbortError')) },
+      `share ${content.url} failed`,
     ],
     [
       'a clipboard that refuses',
+      'by-hand',
       {
         clipboard: {
           writeText: vi.fn().mockRejectedValue(new Error('denied')),
         } as unknown as Clipboard,
       },
+      `share ${content.url}: no clipboard`,
     ],
-    ['neither a share sheet nor a clipboard', {}],
-  ])('%s ends in the debug log alone', async (_case, features) => {
+    ['neither a share sheet nor a clipboard', 'by-hand', {}, `share ${content.url}: no clipboard`],
+  ])('%s ends %s, with a line in the debug log alone', async (_case, outcome, features, line) => {
     const { port, log } = withNavigator(features);
-    await expect(port.share(content)).resolves.toBe('failed');
+    await expect(port.share(content)).resolves.toBe(outcome);
     expect(log.debug).toHaveBeenCalledTimes(1);
-    expect(log.debug.mock.calls[0][0]).toContain(`share ${content.url} failed`);
+    expect(log.debug.mock.calls[0][0]).toContain(line);
     expect(log.error).not.toHaveBeenCalled();
   });
 });

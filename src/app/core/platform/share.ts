@@ -3,8 +3,12 @@ import { Capacitor } from '@capacitor/core';
 import { FrameShare } from '../../loop-engine/frame-share';
 import { AppLog } from '../app-log';
 
-/** How a share ended: handed to a share sheet, the address copied instead, or nothing (logged). */
-export type ShareOutcome = 'shared' | 'copied' | 'failed';
+/**
+ * How a share ended: handed to a share sheet, the address copied instead, neither to be had
+ * (no sheet, and a clipboard missing or refused: the user is to copy the address by hand), or
+ * nothing (a sheet closed without a choice, or a failure).
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'by-hand' | 'failed';
 
 /**
  * The phone's share sheet: Capacitor's share plugin in the installed app; in a browser the Web
@@ -28,11 +32,16 @@ export class SharePort {
         await this.navigator.share({ ...content });
         return 'shared';
       }
-      await this.navigator.clipboard.writeText(content.url);
-      return 'copied';
     } catch (error: unknown) {
       this.log.debug(`share ${content.url} failed: ${String(error)}`);
       return 'failed';
+    }
+    try {
+      await this.navigator.clipboard.writeText(content.url);
+      return 'copied';
+    } catch (error: unknown) {
+      this.log.debug(`share ${content.url}: no clipboard: ${String(error)}`);
+      return 'by-hand';
     }
   }
 }

@@ -1,6 +1,6 @@
 import { ImageServiceSettings } from '../image-service-settings';
 import { LoopPagePorts } from '../loop-page';
-import { Clock, VisibilityPort } from '../ports';
+import { Clock, RecoveryPort, VisibilityPort } from '../ports';
 
 export const TEST_SETTINGS: ImageServiceSettings = {
   sat24Base: 'https://sat24.test',
@@ -58,6 +58,24 @@ export class FakeVisibility implements VisibilityPort {
   }
 }
 
+/** Signals a return (the network back, the app in the foreground) at will. */
+export class FakeRecovery implements RecoveryPort {
+  private readonly listeners = new Set<() => void>();
+
+  get watchers(): number {
+    return this.listeners.size;
+  }
+
+  watch(recovered: () => void): () => void {
+    this.listeners.add(recovered);
+    return () => this.listeners.delete(recovered);
+  }
+
+  back(): void {
+    this.listeners.forEach((recovered) => recovered());
+  }
+}
+
 /** Everything a loop page asks of its host, recorded. */
 export function fakePorts(clock: Clock = () => new Date('2024-03-05T10:00:00Z')) {
   const timer = new FakeTimer();
@@ -69,6 +87,9 @@ export function fakePorts(clock: Clock = () => new Date('2024-03-05T10:00:00Z'))
   const visibility = new FakeVisibility();
   /** The frames each tick said it was about to show. */
   const needed: string[] = [];
+  /** The failed frames asked once more. */
+  const retried: string[] = [];
+  const recovery = new FakeRecovery();
   const toasts: { message: string; durationMs: number }[] = [];
   const debug: string[] = [];
   const requests: string[] = [];
@@ -85,10 +106,12 @@ export function fakePorts(clock: Clock = () => new Date('2024-03-05T10:00:00Z'))
       },
       cancel: () => preloadCancels.push(preloaded.length),
       need: (address) => needed.push(address),
+      retry: (address) => retried.push(address),
       hold: () => preloadHolds.push('hold'),
       resume: () => preloadHolds.push('resume'),
     },
     visibility,
+    recovery,
     toast: { show: (message, durationMs) => toasts.push({ message, durationMs }) },
     log: { debug: (message) => debug.push(message) },
     changed: () => changes.count++,
@@ -107,7 +130,9 @@ export function fakePorts(clock: Clock = () => new Date('2024-03-05T10:00:00Z'))
     preloadCancels,
     preloadHolds,
     needed,
+    retried,
     visibility,
+    recovery,
     /** Reports the outcome of an address of a preload, the latest unless told, as the preloader would. */
     settle(address: string, loaded: boolean, preload = reports.length - 1) {
       reports[preload](address, loaded);

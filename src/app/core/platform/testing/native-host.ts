@@ -40,6 +40,7 @@ const APP_PLUGINS: Readonly<Record<string, readonly string[]>> = {
   App: ['toggleBackButtonHandler', 'exitApp'],
   Network: ['getStatus'],
   Share: ['share'],
+  CapacitorHttp: ['get'],
 };
 
 /** The listeners the app's modules added, by plugin and event, to be called as the native side would. */
