@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { MODEL_CATALOGUE } from '../src/app/tab2/catalogue-cards';
 import { expect, test, waitForTitle } from './fixtures';
 import {
   CARDS,
@@ -141,7 +142,14 @@ test.describe('the satellite catalogue', () => {
     await page.locator('ion-tab-button[tab="tab2"]').click();
     await waitForTitle(page, 'نماذج الطقس');
     const satellite = new Set(CARDS.map((card) => card.thumbnail));
-    await standin.releaseUntil(async () => (await standin.requests()).length, CARDS.length + 7);
+    // Two cards of the models tab share a thumbnail, asked for once.
+    const models = new Set(
+      MODEL_CATALOGUE.flatMap((section) => section.cards.map((card) => card.thumbnail)),
+    );
+    await standin.releaseUntil(
+      async () => (await standin.requests()).length,
+      CARDS.length + models.size,
+    );
     const kinds = (await standin.timedRequests()).map((request) =>
       satellite.has(request.address) ? 'satellite' : 'models',
     );
@@ -197,7 +205,7 @@ test.describe('the satellite catalogue', () => {
       await page.goBack();
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       await waitForTitle(page, CATALOGUE_TITLE);
-      await expect(page.locator(`app-${card.route}`)).toHaveCount(0);
+      await expect(page.locator(`[data-page="${card.route}"]`)).toHaveCount(0);
       expect(
         await page
           .locator('app-tab1')

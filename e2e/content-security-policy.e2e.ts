@@ -1,10 +1,9 @@
 import { Page } from '@playwright/test';
 import { expect, pickSpeed, test } from './fixtures';
 import { isLoopRow } from '../src/app/page-row/page-row';
-import { PAGES } from '../src/app/pages/page-table';
+import { PAGE_ROWS as ROWS } from '../src/app/pages/page-table';
 import { pageElement } from '../test-rig/page-element';
 
-const ROWS = PAGES.map((page) => page.row);
 const LOOP_ROWS = ROWS.filter(isLoopRow);
 const STILL_ROUTES = ROWS.filter((row) => !isLoopRow(row)).map((row) => row.route);
 
@@ -71,7 +70,7 @@ test('no screen of the app, idle or playing, breaks the policy', async ({ page, 
   await page.locator('app-tab3').waitFor();
   for (const route of STILL_ROUTES) {
     await page.goto(`/${route}`);
-    await page.locator(`app-${route} img`).first().waitFor({ state: 'attached' });
+    await page.locator(`[data-page="${route}"] img`).first().waitFor({ state: 'attached' });
   }
   for (const row of LOOP_ROWS) {
     await page.goto(`/${row.route}`, { waitUntil: 'domcontentloaded' });

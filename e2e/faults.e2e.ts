@@ -10,7 +10,7 @@ import {
   STAMPS_PATH,
 } from './fixtures';
 import { isLoopRow } from '../src/app/page-row/page-row';
-import { PAGES as PAGE_TABLE } from '../src/app/pages/page-table';
+import { PAGE_ROWS } from '../src/app/pages/page-table';
 import { MODEL_CATALOGUE } from '../src/app/tab2/catalogue-cards';
 import { pageElement } from '../test-rig/page-element';
 import { CARDS, CATALOGUE_TITLE, WAIT_TOAST, catalogueCards } from './satellite-cards';
@@ -27,7 +27,7 @@ interface LoopScreen {
 }
 
 /** Every page of the root route table, as its row gives it. */
-const PAGES: readonly LoopScreen[] = PAGE_TABLE.map(({ row }) => ({
+const PAGES: readonly LoopScreen[] = PAGE_ROWS.map((row) => ({
   path: `/${row.route}`,
   element: pageElement(row),
   title: row.title,
@@ -304,7 +304,7 @@ test('a stamp list nested a million deep is refused as a failed list, holding th
     return Math.max(0, ...after.map((task) => task.duration));
   }, STAMPS_PATH);
   expect(longest).toBeLessThan(DEEP_LIST_MOST_MS);
-  await expect(page.locator('app-cloud-er .image-area')).toHaveCount(0);
+  await expect(page.locator('[data-page="cloud-er"] .image-area')).toHaveCount(0);
 });
 
 test('with every service slow, the screens work meanwhile and show their pictures after', async ({
@@ -329,13 +329,13 @@ test('with every service slow, the screens work meanwhile and show their picture
 
   await catalogueCards(page).filter({ hasText: '(IR) الجزيرة سات 24' }).click();
   await waitForTitle(page, 'الجزيرة العربية IR');
-  const loop = page.locator('app-irgulf1');
+  const loop = page.locator('[data-page="irgulf1"]');
   await loop.locator('.controls button', { hasText: 'تشغيل' }).click();
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
   await expect(loop.locator('img.frame-layer')).toHaveAttribute('src', /timestamp=/);
   await loop.locator('.controls button', { hasText: 'ايقاف' }).click();
-  expect(await loaded('app-irgulf1 img')()).toBe(0);
-  await standin.releaseUntil(loaded('app-irgulf1 img'), 2);
+  expect(await loaded('[data-page="irgulf1"] img')()).toBe(0);
+  await standin.releaseUntil(loaded('[data-page="irgulf1"] img'), 2);
   await page.goBack({ waitUntil: 'commit' });
   await waitForTitle(page, CATALOGUE_TITLE);
   await standin.releaseUntil(loaded('app-tab1 img'), CARDS.length);
@@ -346,7 +346,7 @@ test('with every service slow, the screens work meanwhile and show their picture
   await letToastsGo(page);
   await page.locator('app-tab2 .card', { hasText: 'Meteox السحب' }).click();
   await waitForTitle(page, 'الجزيرة العربية - الغيوم');
-  const clouds = page.locator('app-cloud-er');
+  const clouds = page.locator('[data-page="cloud-er"]');
   await clouds.locator('.controls button', { hasText: 'تشغيل' }).click();
   await expect(clouds.locator('.header-card')).toBeVisible();
   await expect(clouds.locator('.image-area')).toHaveCount(0);
@@ -355,7 +355,7 @@ test('with every service slow, the screens work meanwhile and show their picture
   await clouds.locator('.controls button', { hasText: 'تشغيل' }).click();
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
   await clouds.locator('.controls button', { hasText: 'ايقاف' }).click();
-  await standin.releaseUntil(loaded('app-cloud-er img'), 2);
+  await standin.releaseUntil(loaded('[data-page="cloud-er"] img'), 2);
 
   const requests = await standin.requests();
   expect(stampRequests(requests)).toHaveLength(1);
@@ -378,7 +378,7 @@ test('a page closed while its stamp list is in flight ends the request and asks 
   await waitForTitle(page, 'الجزيرة العربية - الغيوم');
   await page.goBack();
   await waitForTitle(page, MODELS_TITLE);
-  await expect(page.locator('app-cloud-er')).toHaveCount(0);
+  await expect(page.locator('[data-page="cloud-er"]')).toHaveCount(0);
   expect((await ended).failure()?.errorText).toBe('net::ERR_ABORTED');
   const before = await standin.settled();
   expect(stampRequests(before)).toHaveLength(1);

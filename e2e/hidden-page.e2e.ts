@@ -9,7 +9,12 @@ import {
 } from './fixtures';
 import { CARDS, CATALOGUE_TITLE } from './satellite-cards';
 
-const HIGHTS = { path: '/hights', element: 'app-hights', title: 'الطبقة 500', frames: 64 };
+const HIGHTS = {
+  path: '/hights',
+  element: '[data-page="hights"]',
+  title: 'الطبقة 500',
+  frames: 64,
+};
 
 const frames = (requests: readonly string[]) =>
   requests.filter((address) => address.includes('gfs_z500a_me_'));

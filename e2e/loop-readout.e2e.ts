@@ -16,12 +16,20 @@ interface Screen {
   title: string;
 }
 
-const IRGULF1: Screen = { route: 'irgulf1', element: 'app-irgulf1', title: 'الجزيرة العربية IR' };
-const IRGULF3: Screen = { route: 'irgulf3', element: 'app-irgulf3', title: 'ش. الغربية والوسطى' };
-const HIGHTS: Screen = { route: 'hights', element: 'app-hights', title: 'الطبقة 500' };
+const IRGULF1: Screen = {
+  route: 'irgulf1',
+  element: '[data-page="irgulf1"]',
+  title: 'الجزيرة العربية IR',
+};
+const IRGULF3: Screen = {
+  route: 'irgulf3',
+  element: '[data-page="irgulf3"]',
+  title: 'ش. الغربية والوسطى',
+};
+const HIGHTS: Screen = { route: 'hights', element: '[data-page="hights"]', title: 'الطبقة 500' };
 const CLOUDS: Screen = {
   route: 'cloud-er',
-  element: 'app-cloud-er',
+  element: '[data-page="cloud-er"]',
   title: 'الجزيرة العربية - الغيوم',
 };
 
@@ -291,7 +299,7 @@ test.describe('the frame readout', () => {
     }) => {
       await answerStamps(standin, list);
       const { at, readoutTexts } = await playUntilAllIn(page, CLOUDS, '2024-03-15T12:00:00Z');
-      await at(1020);
+      await at(periodOf(CLOUDS) + 20);
       await expect.poll(readoutTexts).toEqual(['2 / 59']);
     });
   }
@@ -378,17 +386,17 @@ test.describe('the frame on screen', () => {
     await button('تشغيل').click();
     await pollReadout(at, 20, readoutTexts, position(0));
     const first = await picture();
-    await at(820);
+    await at(periodOf(IRGULF1) + 20);
     await expect(root.locator('img.frame-layer')).toHaveAttribute(
       'src',
       new RegExp(irgulf1Stamp(1)),
     );
-    await at(830);
+    await at(periodOf(IRGULF1) + 30);
     expect((await readoutTexts())[0]).toBe(position(0));
     await expect(readout).toHaveClass(/waiting/);
     expect((await picture()).equals(first)).toBe(true);
     await standin.releaseAsked({ contains: irgulf1Stamp(1) });
-    await pollReadout(at, 830, readoutTexts, position(1));
+    await pollReadout(at, periodOf(IRGULF1) + 30, readoutTexts, position(1));
     await expect(readout).not.toHaveClass(/waiting/);
     expect((await picture()).equals(first)).toBe(false);
   });
@@ -430,15 +438,15 @@ test.describe('the frame on screen', () => {
     const { root, button, readoutTexts } = loop(page, IRGULF1);
     await button('تشغيل').click();
     await pollReadout(at, 20, readoutTexts, position(0));
-    await at(820);
+    await at(periodOf(IRGULF1) + 20);
     await expect(root.locator('img.frame-layer')).toHaveAttribute(
       'src',
       `${STANDIN_BASE.sat24Base}/image?type=infraPolair&region=sa`,
     );
-    await pollReadout(at, 820, readoutTexts, 'صورة بديلة');
+    await pollReadout(at, periodOf(IRGULF1) + 20, readoutTexts, 'صورة بديلة');
     expect(await readoutTexts()).toEqual(['صورة بديلة']);
-    await at(1620);
-    await pollReadout(at, 1620, readoutTexts, position(2));
+    await at(2 * periodOf(IRGULF1) + 20);
+    await pollReadout(at, 2 * periodOf(IRGULF1) + 20, readoutTexts, position(2));
   });
 
   for (const scheme of ['light', 'dark'] as const) {

@@ -12,7 +12,11 @@ import {
 import { CATALOGUE_TITLE, WAIT_TOAST } from './satellite-cards';
 
 const MODELS_TITLE = 'نماذج الطقس';
-const CLOUDS = { path: '/cloud-er', element: 'app-cloud-er', title: 'الجزيرة العربية - الغيوم' };
+const CLOUDS = {
+  path: '/cloud-er',
+  element: '[data-page="cloud-er"]',
+  title: 'الجزيرة العربية - الغيوم',
+};
 
 const stamps = (count: number) => Array.from({ length: count }, (_, k) => String(202412230000 + k));
 const button = (page: Page, element: string, label: string) =>
@@ -100,7 +104,7 @@ test.describe('leaving a page ends its network work', () => {
       tab: '/tabs/tab1',
       tabTitle: CATALOGUE_TITLE,
       caption: '(IR) الجزيرة سات 24',
-      element: 'app-irgulf1',
+      element: '[data-page="irgulf1"]',
       title: 'الجزيرة العربية IR',
       setting: 'sat24Base',
     },
@@ -115,7 +119,7 @@ test.describe('leaving a page ends its network work', () => {
       tab: '/tabs/tab2',
       tabTitle: MODELS_TITLE,
       caption: 'الطبقة 500',
-      element: 'app-hights',
+      element: '[data-page="hights"]',
       title: 'الطبقة 500',
       setting: 'tidbitsBase',
     },
@@ -279,13 +283,25 @@ test.describe('every service down, at 4×: nothing is asked again after the firs
   const pages = [
     {
       path: '/irgulf1',
-      element: 'app-irgulf1',
+      element: '[data-page="irgulf1"]',
       title: 'الجزيرة العربية IR',
       frames: 8,
       list: false,
     },
-    { path: '/hights', element: 'app-hights', title: 'الطبقة 500', frames: 64, list: false },
-    { path: '/cloud-er', element: 'app-cloud-er', title: CLOUDS.title, frames: 59, list: true },
+    {
+      path: '/hights',
+      element: '[data-page="hights"]',
+      title: 'الطبقة 500',
+      frames: 64,
+      list: false,
+    },
+    {
+      path: '/cloud-er',
+      element: '[data-page="cloud-er"]',
+      title: CLOUDS.title,
+      frames: 59,
+      list: true,
+    },
   ];
   for (const { path, element, title, frames, list } of pages) {
     test(`${path}: passes 2 to 5 send no request; a new speed starts afresh`, async ({
@@ -344,7 +360,7 @@ test('a play while the wait toast shows replaces it; the new one lasts its full 
         { intervals: [0] },
       )
       .toBe(n);
-  const play = button(page, 'app-irgulf1', 'تشغيل');
+  const play = button(page, '[data-page="irgulf1"]', 'تشغيل');
   const shown = page.locator('ion-toast:not(.overlay-hidden)');
   await play.click();
   await presented(1);
