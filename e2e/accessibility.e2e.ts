@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { MODEL_CATALOGUE } from '../src/app/tab2/catalogue-cards';
-import { expect, test, waitForTitle } from './fixtures';
+import { expect, letToastsGo, test, waitForTitle } from './fixtures';
 import { CARDS, CATALOGUE_TITLE, WAIT_TOAST, openCatalogue } from './satellite-cards';
 
 const MODELS_TITLE = 'نماذج الطقس';
@@ -48,6 +48,7 @@ test.describe('no serious or critical accessibility violation', () => {
     {
       name: 'a loop page paused, with its readout and a pressed button',
       open: async (page) => {
+        await page.clock.install();
         await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
         await page.getByRole('button', { name: 'تشغيل' }).click();
         await page.getByRole('button', { name: 'ايقاف' }).click();
@@ -55,7 +56,7 @@ test.describe('no serious or critical accessibility violation', () => {
           'aria-live',
           'polite',
         );
-        await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+        await letToastsGo(page);
       },
     },
     {

@@ -58,6 +58,7 @@ test('the policy lets pictures come from the seven image services and the stamp 
 test('no screen of the app, idle or playing, breaks the policy', async ({ page, standin }) => {
   test.setTimeout(240_000);
   const violations = await recordViolations(page);
+  await page.clock.install();
   await page.goto('/tabs/tab1');
   await page.locator('app-tab1 .catalogue-card img').first().waitFor();
   await page.locator('app-tab1 ion-header ion-button').first().click();
@@ -78,7 +79,9 @@ test('no screen of the app, idle or playing, breaks the policy', async ({ page, 
     await root.locator('.controls button', { hasText: 'تشغيل' }).click();
     await pickSpeed(page, root, '4×');
     await root.locator('img.frame-layer').waitFor({ state: 'attached' });
-    await page.waitForTimeout(200);
+    // A few ticks at 4×, each setting a frame's address, then a task for what they report.
+    await page.clock.runFor(200);
+    await page.evaluate(() => new Promise((done) => setTimeout(done)));
   }
   expect(await standin.requests()).not.toEqual([]);
   expect(violations).toEqual([]);

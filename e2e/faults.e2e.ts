@@ -4,6 +4,7 @@ import {
   FaultRule,
   Standin,
   expect,
+  letToastsGo,
   test,
   waitForTitle,
   STAMPS_PATH,
@@ -306,14 +307,15 @@ test('a stamp list nested a million deep is refused as a failed list, holding th
   await expect(page.locator('[data-page="cloud-er"] .image-area')).toHaveCount(0);
 });
 
-test('with every service slow (5 s), the screens work meanwhile and show their pictures after', async ({
+test('with every service slow, the screens work meanwhile and show their pictures after', async ({
   page,
   standin,
   problems,
 }) => {
-  test.setTimeout(60_000);
-  await standin.fault({ mode: 'delay', delayMs: 5000 });
-  const loaded = (selector: string) =>
+  // Every answer waits until the test lets it go, once it has seen the screen work without it.
+  await standin.fault({ mode: 'delay', held: true });
+  await page.clock.install();
+  const loaded = (selector: string) => () =>
     page
       .locator(selector)
       .evaluateAll(
@@ -323,7 +325,7 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
   await page.goto('/tabs/tab1', { waitUntil: 'domcontentloaded' });
   await waitForTitle(page, CATALOGUE_TITLE);
   await expect(catalogueCards(page)).toHaveCount(CARDS.length);
-  expect(await loaded('app-tab1 img')).toBe(0);
+  expect(await loaded('app-tab1 img')()).toBe(0);
 
   await catalogueCards(page).filter({ hasText: '(IR) الجزيرة سات 24' }).click();
   await waitForTitle(page, 'الجزيرة العربية IR');
@@ -332,13 +334,16 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
   await expect(loop.locator('img.frame-layer')).toHaveAttribute('src', /timestamp=/);
   await loop.locator('.controls button', { hasText: 'ايقاف' }).click();
-  await expect.poll(() => loaded('[data-page="irgulf1"] img'), { timeout: 15_000 }).toBe(2);
-  await page.goBack();
+  expect(await loaded('[data-page="irgulf1"] img')()).toBe(0);
+  await standin.releaseUntil(loaded('[data-page="irgulf1"] img'), 2);
+  await page.goBack({ waitUntil: 'commit' });
   await waitForTitle(page, CATALOGUE_TITLE);
-  await expect.poll(() => loaded('app-tab1 img'), { timeout: 15_000 }).toBe(CARDS.length);
+  await standin.releaseUntil(loaded('app-tab1 img'), CARDS.length);
 
   await page.locator('ion-tab-button[tab="tab2"]').click();
   await waitForTitle(page, MODELS_TITLE);
+  // The first page's wait toast goes in its own time, on the page's clock.
+  await letToastsGo(page);
   await page.locator('app-tab2 .card', { hasText: 'Meteox السحب' }).click();
   await waitForTitle(page, 'الجزيرة العربية - الغيوم');
   const clouds = page.locator('[data-page="cloud-er"]');
@@ -346,11 +351,11 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
   await expect(clouds.locator('.header-card')).toBeVisible();
   await expect(clouds.locator('.image-area')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0);
-  await expect(clouds.locator('.image-area')).toBeAttached({ timeout: 10_000 });
+  await standin.releaseUntil(() => clouds.locator('.image-area').count(), 1);
   await clouds.locator('.controls button', { hasText: 'تشغيل' }).click();
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
   await clouds.locator('.controls button', { hasText: 'ايقاف' }).click();
-  await expect.poll(() => loaded('[data-page="cloud-er"] img'), { timeout: 15_000 }).toBe(2);
+  await standin.releaseUntil(loaded('[data-page="cloud-er"] img'), 2);
 
   const requests = await standin.requests();
   expect(stampRequests(requests)).toHaveLength(1);
@@ -363,7 +368,7 @@ test('a page closed while its stamp list is in flight ends the request and asks 
   standin,
   problems,
 }) => {
-  await standin.fault({ path: STAMPS_PATH, mode: 'delay', delayMs: 1500 });
+  await standin.fault({ path: STAMPS_PATH, mode: 'delay', held: true });
   await page.goto('/tabs/tab2');
   await waitForTitle(page, MODELS_TITLE);
   const ended = page.waitForEvent('requestfailed', (request) =>
@@ -377,7 +382,8 @@ test('a page closed while its stamp list is in flight ends the request and asks 
   expect((await ended).failure()?.errorText).toBe('net::ERR_ABORTED');
   const before = await standin.settled();
   expect(stampRequests(before)).toHaveLength(1);
-  await page.waitForTimeout(2000);
+  // Were the request still open, its list would come now.
+  await standin.release();
   expect(await standin.settled()).toEqual(before);
   expect(await standin.requests('meteoxBase')).toEqual([]);
   await expect(page).toHaveURL(/\/tabs\/tab2$/);

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { loopRowAt } from '../src/app/pages/page-table';
-import { STANDIN_BASE, expect, test, waitForTitle } from './fixtures';
+import { STANDIN_BASE, expect, letToastsGo, test, waitForTitle } from './fixtures';
 import { CATALOGUE_TITLE, catalogueCards, openCatalogue } from './satellite-cards';
 
 const BASE = `${STANDIN_BASE.sat24Base}/image?type=infraPolair&region=sa`;
@@ -301,6 +301,7 @@ test.describe('loop page shortcuts', () => {
       );
     });
     const claimed = () => page.evaluate(() => (window as unknown as { claimed: string[] }).claimed);
+    await page.clock.install();
     const pressAll = async () => {
       for (const key of [' ', 'ArrowLeft', 'ArrowRight']) {
         await page.keyboard.press(key);
@@ -324,6 +325,8 @@ test.describe('loop page shortcuts', () => {
     await pressAll();
     await page.locator('ion-tab-button[tab="tab2"]').click();
     await waitForTitle(page, 'نماذج الطقس');
+    // The closed page's wait toast lies over the title until it goes.
+    await letToastsGo(page);
     await page.locator('app-tab2 ion-title').click();
     await pressAll();
     expect(await claimed()).toEqual([' ', 'ArrowLeft', 'ArrowRight']);

@@ -230,8 +230,7 @@ test.describe('a loop page', () => {
     await page.goto('/irgulf1');
     await waitForTitle(page, 'الجزيرة العربية IR');
     await expect(page.locator('[data-page="irgulf1"] img')).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect((await standin.requests('sat24Base')).filter((a) => a === BASE)).toHaveLength(2);
+    expect((await standin.settled()).filter((a) => a === BASE)).toHaveLength(2);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(problems.errors).toEqual([]);
   });

@@ -372,7 +372,7 @@ test.describe('the frame on screen', () => {
       setting: 'sat24Base',
       contains: irgulf1Stamp(1),
       mode: 'delay',
-      delayMs: 2500,
+      held: true,
     });
     const at = await openHeld(page, IRGULF1, '2024-03-05T10:00:00Z');
     const { root, button, readout, readoutTexts } = loop(page, IRGULF1);
@@ -395,6 +395,7 @@ test.describe('the frame on screen', () => {
     expect((await readoutTexts())[0]).toBe(position(0));
     await expect(readout).toHaveClass(/waiting/);
     expect((await picture()).equals(first)).toBe(true);
+    await standin.releaseAsked({ contains: irgulf1Stamp(1) });
     await pollReadout(at, periodOf(IRGULF1) + 30, readoutTexts, position(1));
     await expect(readout).not.toHaveClass(/waiting/);
     expect((await picture()).equals(first)).toBe(false);
@@ -408,7 +409,7 @@ test.describe('the frame on screen', () => {
       setting: 'sat24Base',
       contains: 'timestamp=',
       mode: 'delay',
-      delayMs: 2500,
+      held: true,
     });
     const at = await openHeld(page, IRGULF1, '2024-03-05T10:00:00Z');
     const { root, button, readout, readoutTexts, bar } = loop(page, IRGULF1);
@@ -424,6 +425,7 @@ test.describe('the frame on screen', () => {
     expect(shown!.height).toBeGreaterThanOrEqual(4);
     expect(shown!.y).toBeGreaterThanOrEqual(area!.y + area!.height - shown!.height);
     expect(shown!.y + shown!.height).toBeLessThanOrEqual(firstButton!.y);
+    await standin.releaseAsked({ contains: irgulf1Stamp(0) });
     await pollReadout(at, 20, readoutTexts, position(0));
   });
 
@@ -458,7 +460,7 @@ test.describe('the frame on screen', () => {
         setting: 'sat24Base',
         contains: irgulf1Stamp(7),
         mode: 'delay',
-        delayMs: 4000,
+        held: true,
       });
       await page.goto(`/${IRGULF1.route}`);
       await waitForTitle(page, IRGULF1.title);
@@ -539,28 +541,24 @@ test.describe('loading progress', () => {
     await waitForTitle(page, IRGULF1.title);
     const { button, bar } = loop(page, IRGULF1);
     await expect(bar).toHaveCount(0);
-    // Frames 0 to 3 come at once (frame 3 fails), 4 to 6 after a while, frame 7 last.
-    await standin.fault({ setting: 'sat24Base', contains: 'timestamp=20243050845', mode: 'fail' });
-    for (const time of ['0900', '0915', '0930']) {
+    // Frames 0 to 3 come at once (frame 3 fails), 4 to 6 when let go, frame 7 last.
+    await standin.fault({ setting: 'sat24Base', contains: irgulf1Stamp(3), mode: 'fail' });
+    for (const k of [4, 5, 6, 7]) {
       await standin.fault({
         setting: 'sat24Base',
-        contains: `timestamp=2024305${time}`,
+        contains: irgulf1Stamp(k),
         mode: 'delay',
-        delayMs: 2000,
+        held: true,
       });
     }
-    await standin.fault({
-      setting: 'sat24Base',
-      contains: 'timestamp=20243050945',
-      mode: 'delay',
-      delayMs: 4000,
-    });
     await button('تشغيل').click();
     await expect(bar).toHaveJSProperty('value', 4 / 8);
     await expect(bar).toHaveAttribute('aria-label', 'تحميل الصور');
     await expect(bar).toHaveJSProperty('type', 'determinate');
-    await expect(bar).toHaveJSProperty('value', 7 / 8, { timeout: 4000 });
-    await expect(bar).toHaveCount(0, { timeout: 6000 });
+    for (const k of [4, 5, 6]) await standin.releaseAsked({ contains: irgulf1Stamp(k) });
+    await expect(bar).toHaveJSProperty('value', 7 / 8);
+    await standin.releaseAsked({ contains: irgulf1Stamp(7) });
+    await expect(bar).toHaveCount(0);
   });
 });
 

@@ -344,7 +344,7 @@ test.describe('a European page', () => {
       path: STAMPS_PATH,
       mode: 'body',
       body: JSON.stringify(STAMPS),
-      delayMs: 5000,
+      held: true,
     });
     await openAt(page, '/cloud-er', 'الجزيرة العربية - الغيوم');
     const eur = loopPage(page, '[data-page="cloud-er"]');
@@ -356,7 +356,8 @@ test.describe('a European page', () => {
     await expect(eur.area).toHaveCount(0);
     expect(await standin.requests('meteoxBase')).toEqual([]);
 
-    await expect(eur.area).toBeVisible({ timeout: 10_000 });
+    await standin.releaseAsked({ path: STAMPS_PATH });
+    await expect(eur.area).toBeVisible();
     await expect(eur.base).toHaveAttribute('src', meteox('mideast.cld', STAMPS[0]));
     await expect(page.locator('ion-toast')).toHaveCount(0);
     const at = await holdClock(page, '2024-03-15T12:01:00Z');
@@ -386,12 +387,21 @@ test.describe('a European page', () => {
     for (const [label, rule] of failures) {
       test(label, async ({ page, standin, problems }) => {
         await standin.fault({ path: STAMPS_PATH, ...rule });
+        const lines: string[] = [];
+        page.on('console', (message) => lines.push(message.text()));
         await openAt(page, '/rain', 'الجزيرة العربية - الامطار');
         const eur = loopPage(page, '[data-page="rain"]');
         await expect
           .poll(() => standin.requests('sat24Base'))
           .toEqual([stampRequest('forecastCloud')]);
-        await page.waitForTimeout(300);
+        // The page has had the failure when it logs it.
+        await expect
+          .poll(() =>
+            lines.filter((line) =>
+              line.startsWith(`[debug] stamp list ${stampRequest('forecastCloud')}`),
+            ),
+          )
+          .toHaveLength(1);
         await expect(eur.header).toHaveText('الجزيرة العربية - الامطار / النموذج الاوربي');
         for (const label of ['<<<', 'تشغيل', 'ايقاف', '>>>', '+1', '-1']) {
           await expect(eur.button(label)).toBeEnabled();
@@ -399,7 +409,9 @@ test.describe('a European page', () => {
         }
         await pickSpeed(page, eur.root, '4×');
         await expect(eur.select).toHaveText('4×');
-        await page.waitForTimeout(300);
+        // Whatever the presses would start has had its time, and its requests have come.
+        await page.clock.runFor(300);
+        await standin.settled();
         await expect(eur.area).toHaveCount(0);
         await expect(page.locator('ion-toast')).toHaveCount(0);
         expect(await standin.requests('meteoxBase')).toEqual([]);

@@ -109,7 +109,7 @@ test.describe('satellite pages', () => {
     await page.goto('/irgulf12');
     await waitForTitle(page, 'البروق ثابت');
     await expect(page.locator('app-irgulf12 img')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await standin.settled();
     expect(await standin.requests('jetplanBase')).toEqual([JETPLAN_MAP]);
     await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
     expect(problems.errors).toEqual([]);

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { STANDIN_BASE, expect, test, waitForTitle } from './fixtures';
+import { WAIT_TOAST } from './satellite-cards';
 
 const TITLE = 'الجزيرة العربية IR';
 const BASE = `${STANDIN_BASE.sat24Base}/image?type=infraPolair&region=sa`;
@@ -207,7 +208,13 @@ test.describe('sharing the picture on screen', () => {
       .poll(() => debug.filter((line) => line.includes('share ') && line.includes('failed')))
       .toHaveLength(1);
     await expect(page.locator('[data-page="irgulf1"] .copied')).toBeEmpty();
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The play's wait toast may still show; nothing else does.
+    const messages = await page
+      .locator('ion-toast')
+      .evaluateAll((toasts) =>
+        toasts.map((toast) => (toast as unknown as { message: string }).message),
+      );
+    expect(messages.filter((message) => message !== WAIT_TOAST)).toEqual([]);
     expect(problems.errors).toEqual([]);
   });
 });

@@ -152,11 +152,11 @@ for (const window of WINDOWS) {
       await info.click();
       const done = page.locator('ion-alert .alert-button');
       await expect(done).toHaveText('تم');
-      // Measured once the alert has come in: it grows into place.
+      // Measured once the alert has come in: it grows into place, from no box at all.
       await expect
         .poll(async () => {
-          const box = await boxOf(done);
-          return Math.min(box.width, box.height);
+          const box = await done.boundingBox();
+          return box ? Math.min(box.width, box.height) : 0;
         })
         .toBeGreaterThanOrEqual(TARGET - EPSILON);
     });
