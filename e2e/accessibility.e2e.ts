@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { expect, test, waitForTitle } from './fixtures';
+import { MODEL_CATALOGUE } from '../src/app/tab2/catalogue-cards';
+import { expect, letToastsGo, test, waitForTitle } from './fixtures';
 import { CARDS, CATALOGUE_TITLE, WAIT_TOAST, openCatalogue } from './satellite-cards';
 
 const MODELS_TITLE = 'نماذج الطقس';
@@ -55,18 +56,22 @@ test.describe('no serious or critical accessibility violation', () => {
     {
       name: 'a loop page paused, with its readout and a pressed button',
       open: async (page) => {
+        await page.clock.install();
         await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
         await page.getByRole('button', { name: 'تشغيل' }).click();
         await page.getByRole('button', { name: 'ايقاف' }).click();
-        await expect(page.locator('app-irgulf1 .readout')).toHaveAttribute('aria-live', 'polite');
-        await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+        await expect(page.locator('[data-page="irgulf1"] .readout')).toHaveAttribute(
+          'aria-live',
+          'polite',
+        );
+        await letToastsGo(page);
       },
     },
     {
       name: 'a loop page with its speed popover open',
       open: async (page) => {
         await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
-        await page.locator('app-irgulf1 app-speed-select').click();
+        await page.locator('[data-page="irgulf1"] app-speed-select').click();
         await expect(page.locator('.speed-list [role="option"]:visible')).toHaveCount(4);
       },
     },
@@ -181,15 +186,15 @@ test.describe('accessible names', () => {
     page,
   }) => {
     await openLoopPage(page, '/irgulf1', 'الجزيرة العربية IR');
-    const controls = page.locator('app-irgulf1').getByRole('button');
+    const controls = page.locator('[data-page="irgulf1"]').getByRole('button');
     await expect(controls).toHaveCount(8);
-    await expect(page.locator('app-irgulf1 .controls button')).toHaveText(LABELS);
+    await expect(page.locator('[data-page="irgulf1"] .controls button')).toHaveText(LABELS);
     for (const [i, label] of LABELS.entries()) {
       await expect(controls.nth(i)).toHaveAccessibleName(label);
     }
     await expect(controls.nth(6)).toHaveAccessibleName('اختر السرعة');
     await expect(controls.nth(7)).toHaveAccessibleName('مشاركة');
-    await page.locator('app-irgulf1 app-speed-select').click();
+    await page.locator('[data-page="irgulf1"] app-speed-select').click();
     await expect(
       page.getByRole('listbox', { name: 'اختر السرعة' }).getByRole('option'),
     ).toHaveCount(4);
@@ -203,10 +208,12 @@ test.describe('accessible names', () => {
       ['<<<', 'تشغيل للخلف'],
       ['>>>', 'تشغيل للأمام'],
     ]) {
-      const arrow = page.locator('app-irgulf1').getByRole('button', { name: label, exact: true });
+      const arrow = page
+        .locator('[data-page="irgulf1"]')
+        .getByRole('button', { name: label, exact: true });
       await expect(arrow).toHaveAccessibleDescription(description);
     }
-    await expect(page.locator('app-irgulf1 .controls button')).toHaveText(LABELS);
+    await expect(page.locator('[data-page="irgulf1"] .controls button')).toHaveText(LABELS);
   });
 
   test('the info button has an Arabic name, and the about alert is named by it', async ({
@@ -249,7 +256,7 @@ test.describe('accessible names', () => {
           card.querySelector('.catalogue-caption')!.textContent,
         ]),
       );
-    expect(cards).toHaveLength(8);
+    expect(cards).toHaveLength(MODEL_CATALOGUE.flatMap((section) => section.cards).length);
     for (const [alt, caption] of cards) {
       expect(alt).toBe(caption);
     }

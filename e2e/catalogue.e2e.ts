@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { MODEL_CATALOGUE } from '../src/app/tab2/catalogue-cards';
 import { expect, test, waitForTitle } from './fixtures';
 import {
   CARDS,
@@ -11,9 +12,6 @@ import {
 
 const ABOUT =
   'شكراً لاستخدامك تطبيق Nubirra . التطبيق حالياً يعمل تحت التجربة و بالتحديثات القادمة سيتم اضافة باقي الخرائط الطقس و صور الاقمار الصناعية . و لاي اقتراح او مساعدة يرجى التواصل معي على تويتر @ZEMRATOL';
-
-/** How long the stand-in holds each picture in the tests of the thumbnails' order. */
-const SLOW_MS = 500;
 
 /** What the browser tells the page of its connection (the Network Information API). */
 const rateLink = (page: Page, effectiveType: string) =>
@@ -76,8 +74,7 @@ test.describe('the satellite catalogue', () => {
         images.map((img) => (img as HTMLImageElement).src),
       ),
     ).toEqual(CARDS.map((card) => card.thumbnail));
-    await page.waitForTimeout(300);
-    expect((await standin.requests()).sort()).toEqual(CARDS.map((card) => card.thumbnail).sort());
+    expect((await standin.settled()).sort()).toEqual(CARDS.map((card) => card.thumbnail).sort());
   });
 
   // Those started together may reach the stand-in in any order: on a 3G link two by two, on a
@@ -91,18 +88,23 @@ test.describe('the satellite catalogue', () => {
       standin,
     }) => {
       await rateLink(page, link);
-      await standin.fault({ mode: 'delay', delayMs: SLOW_MS });
-      await page.goto('/tabs/tab1');
-      await expect
-        .poll(() => standin.timedRequests(), { timeout: 20_000 })
-        .toHaveLength(CARDS.length);
-      const asked = await standin.timedRequests();
+      // Each answer waits until the browser has sent all it will meanwhile: those are open at once.
+      await standin.fault({ mode: 'delay', held: true });
+      await page.goto('/tabs/tab1', { waitUntil: 'commit' });
+      const atOnce: string[][] = [];
+      for (let asked = 0; asked < CARDS.length;) {
+        await expect.poll(async () => (await standin.requests()).length).toBeGreaterThan(asked);
+        const arrived = await standin.settled();
+        atOnce.push(arrived.slice(asked));
+        asked = arrived.length;
+        await standin.release();
+      }
       const rounds = (addresses: readonly string[]) =>
         addresses.map((_, k) => {
           const round = k - (k % together);
           return [...addresses.slice(round, round + together)].sort();
         });
-      const arrived = asked.map((request) => request.address);
+      const arrived = atOnce.flat();
       const screenOrder = CARDS.map((card) => card.thumbnail);
       if (link === '3g') {
         expect(rounds(arrived)).toEqual(rounds(screenOrder));
@@ -114,9 +116,7 @@ test.describe('the satellite catalogue', () => {
           expect.arrayContaining(arrived.slice(0, together - 1)),
         );
       }
-      const open = asked.map(
-        ({ at }) => asked.filter((other) => other.at <= at && at < other.at + SLOW_MS).length,
-      );
+      const open = atOnce.map((round) => round.length);
       expect(Math.max(...open)).toBeLessThanOrEqual(most);
       expect(Math.max(...open)).toBeGreaterThanOrEqual(least);
       await expect
@@ -135,16 +135,21 @@ test.describe('the satellite catalogue', () => {
     standin,
   }) => {
     await rateLink(page, '3g');
-    await standin.fault({ mode: 'delay', delayMs: SLOW_MS });
+    await standin.fault({ mode: 'delay', held: true });
     // The page's load event waits for every thumbnail.
     await page.goto('/tabs/tab1', { waitUntil: 'commit' });
     await waitForTitle(page, CATALOGUE_TITLE);
     await page.locator('ion-tab-button[tab="tab2"]').click();
     await waitForTitle(page, 'نماذج الطقس');
     const satellite = new Set(CARDS.map((card) => card.thumbnail));
-    await expect
-      .poll(() => standin.timedRequests(), { timeout: 25_000 })
-      .toHaveLength(CARDS.length + 7);
+    // Two cards of the models tab share a thumbnail, asked for once.
+    const models = new Set(
+      MODEL_CATALOGUE.flatMap((section) => section.cards.map((card) => card.thumbnail)),
+    );
+    await standin.releaseUntil(
+      async () => (await standin.requests()).length,
+      CARDS.length + models.size,
+    );
     const kinds = (await standin.timedRequests()).map((request) =>
       satellite.has(request.address) ? 'satellite' : 'models',
     );
@@ -200,7 +205,7 @@ test.describe('the satellite catalogue', () => {
       await page.goBack();
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       await waitForTitle(page, CATALOGUE_TITLE);
-      await expect(page.locator(`app-${card.route}`)).toHaveCount(0);
+      await expect(page.locator(`[data-page="${card.route}"]`)).toHaveCount(0);
       expect(
         await page
           .locator('app-tab1')

@@ -2,10 +2,9 @@ import { createHash } from 'node:crypto';
 import { Page } from '@playwright/test';
 import { expect, pickSpeed, test } from './fixtures';
 import { isLoopRow } from '../src/app/page-row/page-row';
-import { PAGES } from '../src/app/pages/page-table';
+import { PAGE_ROWS as ROWS } from '../src/app/pages/page-table';
 import { pageElement } from '../test-rig/page-element';
 
-const ROWS = PAGES.map((page) => page.row);
 const LOOP_ROWS = ROWS.filter(isLoopRow);
 const STILL_ROUTES = ROWS.filter((row) => !isLoopRow(row)).map((row) => row.route);
 
@@ -66,6 +65,7 @@ test('the policy lets pictures come from the seven image services and the stamp 
 test('no screen of the app, idle or playing, breaks the policy', async ({ page, standin }) => {
   test.setTimeout(240_000);
   const violations = await recordViolations(page);
+  await page.clock.install();
   await page.goto('/tabs/tab1');
   await page.locator('app-tab1 .catalogue-card img').first().waitFor();
   await page.locator('app-tab1 ion-header ion-button').first().click();
@@ -77,7 +77,7 @@ test('no screen of the app, idle or playing, breaks the policy', async ({ page, 
   await page.locator('app-tab3').waitFor();
   for (const route of STILL_ROUTES) {
     await page.goto(`/${route}`);
-    await page.locator(`app-${route} img`).first().waitFor({ state: 'attached' });
+    await page.locator(`[data-page="${route}"] img`).first().waitFor({ state: 'attached' });
   }
   for (const row of LOOP_ROWS) {
     await page.goto(`/${row.route}`, { waitUntil: 'domcontentloaded' });
@@ -86,7 +86,9 @@ test('no screen of the app, idle or playing, breaks the policy', async ({ page, 
     await root.locator('.controls button', { hasText: 'تشغيل' }).click();
     await pickSpeed(page, root, '4×');
     await root.locator('img.frame-layer').waitFor({ state: 'attached' });
-    await page.waitForTimeout(200);
+    // A few ticks at 4×, each setting a frame's address, then a task for what they report.
+    await page.clock.runFor(200);
+    await page.evaluate(() => new Promise((done) => setTimeout(done)));
   }
   expect(await standin.requests()).not.toEqual([]);
   expect(violations).toEqual([]);

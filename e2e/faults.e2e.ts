@@ -4,12 +4,13 @@ import {
   FaultRule,
   Standin,
   expect,
+  letToastsGo,
   test,
   waitForTitle,
   STAMPS_PATH,
 } from './fixtures';
 import { isLoopRow } from '../src/app/page-row/page-row';
-import { PAGES as PAGE_TABLE } from '../src/app/pages/page-table';
+import { PAGE_ROWS } from '../src/app/pages/page-table';
 import { MODEL_CATALOGUE } from '../src/app/tab2/catalogue-cards';
 import { pageElement } from '../test-rig/page-element';
 import { CARDS, CATALOGUE_TITLE, WAIT_TOAST, catalogueCards } from './satellite-cards';
@@ -26,7 +27,7 @@ interface LoopScreen {
 }
 
 /** Every page of the root route table, as its row gives it. */
-const PAGES: readonly LoopScreen[] = PAGE_TABLE.map(({ row }) => ({
+const PAGES: readonly LoopScreen[] = PAGE_ROWS.map((row) => ({
   path: `/${row.route}`,
   element: pageElement(row),
   title: row.title,
@@ -303,17 +304,18 @@ test('a stamp list nested a million deep is refused as a failed list, holding th
     return Math.max(0, ...after.map((task) => task.duration));
   }, STAMPS_PATH);
   expect(longest).toBeLessThan(DEEP_LIST_MOST_MS);
-  await expect(page.locator('app-cloud-er .image-area')).toHaveCount(0);
+  await expect(page.locator('[data-page="cloud-er"] .image-area')).toHaveCount(0);
 });
 
-test('with every service slow (5 s), the screens work meanwhile and show their pictures after', async ({
+test('with every service slow, the screens work meanwhile and show their pictures after', async ({
   page,
   standin,
   problems,
 }) => {
-  test.setTimeout(60_000);
-  await standin.fault({ mode: 'delay', delayMs: 5000 });
-  const loaded = (selector: string) =>
+  // Every answer waits until the test lets it go, once it has seen the screen work without it.
+  await standin.fault({ mode: 'delay', held: true });
+  await page.clock.install();
+  const loaded = (selector: string) => () =>
     page
       .locator(selector)
       .evaluateAll(
@@ -323,34 +325,37 @@ test('with every service slow (5 s), the screens work meanwhile and show their p
   await page.goto('/tabs/tab1', { waitUntil: 'domcontentloaded' });
   await waitForTitle(page, CATALOGUE_TITLE);
   await expect(catalogueCards(page)).toHaveCount(CARDS.length);
-  expect(await loaded('app-tab1 img')).toBe(0);
+  expect(await loaded('app-tab1 img')()).toBe(0);
 
   await catalogueCards(page).filter({ hasText: '(IR) الجزيرة سات 24' }).click();
   await waitForTitle(page, 'الجزيرة العربية IR');
-  const loop = page.locator('app-irgulf1');
+  const loop = page.locator('[data-page="irgulf1"]');
   await loop.locator('.controls button', { hasText: 'تشغيل' }).click();
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
   await expect(loop.locator('img.frame-layer')).toHaveAttribute('src', /timestamp=/);
   await loop.locator('.controls button', { hasText: 'ايقاف' }).click();
-  await expect.poll(() => loaded('app-irgulf1 img'), { timeout: 15_000 }).toBe(2);
-  await page.goBack();
+  expect(await loaded('[data-page="irgulf1"] img')()).toBe(0);
+  await standin.releaseUntil(loaded('[data-page="irgulf1"] img'), 2);
+  await page.goBack({ waitUntil: 'commit' });
   await waitForTitle(page, CATALOGUE_TITLE);
-  await expect.poll(() => loaded('app-tab1 img'), { timeout: 15_000 }).toBe(CARDS.length);
+  await standin.releaseUntil(loaded('app-tab1 img'), CARDS.length);
 
   await page.locator('ion-tab-button[tab="tab2"]').click();
   await waitForTitle(page, MODELS_TITLE);
+  // The first page's wait toast goes in its own time, on the page's clock.
+  await letToastsGo(page);
   await page.locator('app-tab2 .card', { hasText: 'Meteox السحب' }).click();
   await waitForTitle(page, 'الجزيرة العربية - الغيوم');
-  const clouds = page.locator('app-cloud-er');
+  const clouds = page.locator('[data-page="cloud-er"]');
   await clouds.locator('.controls button', { hasText: 'تشغيل' }).click();
   await expect(clouds.locator('.header-card')).toBeVisible();
   await expect(clouds.locator('.image-area')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0);
-  await expect(clouds.locator('.image-area')).toBeAttached({ timeout: 10_000 });
+  await standin.releaseUntil(() => clouds.locator('.image-area').count(), 1);
   await clouds.locator('.controls button', { hasText: 'تشغيل' }).click();
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
   await clouds.locator('.controls button', { hasText: 'ايقاف' }).click();
-  await expect.poll(() => loaded('app-cloud-er img'), { timeout: 15_000 }).toBe(2);
+  await standin.releaseUntil(loaded('[data-page="cloud-er"] img'), 2);
 
   const requests = await standin.requests();
   expect(stampRequests(requests)).toHaveLength(1);
@@ -363,7 +368,7 @@ test('a page closed while its stamp list is in flight ends the request and asks 
   standin,
   problems,
 }) => {
-  await standin.fault({ path: STAMPS_PATH, mode: 'delay', delayMs: 1500 });
+  await standin.fault({ path: STAMPS_PATH, mode: 'delay', held: true });
   await page.goto('/tabs/tab2');
   await waitForTitle(page, MODELS_TITLE);
   const ended = page.waitForEvent('requestfailed', (request) =>
@@ -373,11 +378,12 @@ test('a page closed while its stamp list is in flight ends the request and asks 
   await waitForTitle(page, 'الجزيرة العربية - الغيوم');
   await page.goBack();
   await waitForTitle(page, MODELS_TITLE);
-  await expect(page.locator('app-cloud-er')).toHaveCount(0);
+  await expect(page.locator('[data-page="cloud-er"]')).toHaveCount(0);
   expect((await ended).failure()?.errorText).toBe('net::ERR_ABORTED');
   const before = await standin.settled();
   expect(stampRequests(before)).toHaveLength(1);
-  await page.waitForTimeout(2000);
+  // Were the request still open, its list would come now.
+  await standin.release();
   expect(await standin.settled()).toEqual(before);
   expect(await standin.requests('meteoxBase')).toEqual([]);
   await expect(page).toHaveURL(/\/tabs\/tab2$/);

@@ -1,6 +1,6 @@
 import { expect, test as base } from '@playwright/test';
 import type { ImageServiceSettings } from '../src/app/loop-engine/image-service-settings';
-import type { FaultRule, RecordedRequest } from '../standin/image-service';
+import type { FaultRule, RecordedRequest, RequestMatch } from '../standin/image-service';
 import { environment } from '../src/environments/environment.development';
 import { RigAddresses, rigFromEnv } from '../test-rig/app-rig';
 
@@ -37,6 +37,41 @@ export class Standin {
       body: JSON.stringify(rule),
     });
     expect(response.ok).toBe(true);
+  }
+
+  /**
+   * Lets go the answers that rules with `held: true` keep (all, or those `match` is about), so a
+   * test makes a slow service answer when it has seen what it needs instead of waiting out a
+   * delay; gives how many went.
+   */
+  async release(match: RequestMatch = {}): Promise<number> {
+    const response = await fetch(`${this.control}/release`, {
+      method: 'POST',
+      body: JSON.stringify(match),
+    });
+    expect(response.ok).toBe(true);
+    return ((await response.json()) as { released: number }).released;
+  }
+
+  /** Waits until the browser has asked for what `match` is about, and lets its held answer go. */
+  async releaseAsked(match: RequestMatch): Promise<void> {
+    await expect.poll(() => this.release(match), { intervals: [20] }).toBeGreaterThan(0);
+  }
+
+  /**
+   * Lets held answers go as they come until `check` gives `expected`: the browser sends what
+   * waited for a free connection only once the held ones have gone.
+   */
+  async releaseUntil<T>(check: () => Promise<T>, expected: T): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          await this.release();
+          return check();
+        },
+        { intervals: [50] },
+      )
+      .toEqual(expected);
   }
 
   /** GET requests as the browser sent them, full addresses (base + raw path and query). */
@@ -95,6 +130,20 @@ export const test = base.extend<{ standin: Standin; problems: BrowserProblems }>
   },
 });
 
+/**
+ * Polls every 50 ms unless told otherwise: Playwright's own pace backs off to a second between
+ * tries, so a poll would spend most of its wait after what it waits for has come.
+ */
+const POLL_INTERVALS = [50];
+const pollAtItsPace = expect.poll;
+expect.poll = ((actual, messageOrOptions) =>
+  pollAtItsPace(
+    actual,
+    typeof messageOrOptions === 'string'
+      ? { message: messageOrOptions, intervals: POLL_INTERVALS }
+      : { intervals: POLL_INTERVALS, ...messageOrOptions },
+  )) as typeof expect.poll;
+
 export { expect };
 
 /** Picks a speed in the speed select of the page under `root`, and sees its list closed. */
@@ -106,6 +155,35 @@ export async function pickSpeed(
   await root.locator('.speed-select').click();
   await page.locator('.speed-list:visible [role="option"]', { hasText: label }).click();
   await expect(page.locator('.speed-list:visible')).toHaveCount(0);
+}
+
+/**
+ * Holds the page's clock (installed by the test) at `at`, so timers fire only when the test moves
+ * it, and gives a function that moves it on to `ms` after the hold.
+ */
+export async function holdClock(
+  page: import('@playwright/test').Page,
+  at: Date,
+): Promise<(ms: number) => Promise<void>> {
+  await page.clock.pauseAt(at);
+  let elapsed = 0;
+  return async (ms: number) => {
+    await page.clock.runFor(ms - elapsed);
+    elapsed = ms;
+  };
+}
+
+/**
+ * Moves the page's clock (installed by the test) on until no toast is left: a toast's time runs
+ * on that clock from when its animation, in real time, has brought it in.
+ */
+export async function letToastsGo(page: import('@playwright/test').Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1000);
+      return page.locator('ion-toast').count();
+    })
+    .toBe(0);
 }
 
 /** Paints after the controls by which a loop page has made what its first play needs. */

@@ -1,8 +1,20 @@
-import { appSeen, documentSeen, expect, pickSpeed, test, waitForTitle } from './fixtures';
+import {
+  appSeen,
+  documentSeen,
+  expect,
+  holdClock,
+  pickSpeed,
+  test,
+  waitForTitle,
+} from './fixtures';
 import { CARDS, CATALOGUE_TITLE } from './satellite-cards';
 
-const HIGHTS = { path: '/hights', element: 'app-hights', title: 'الطبقة 500', frames: 64 };
-const SLOW_MS = 500;
+const HIGHTS = {
+  path: '/hights',
+  element: '[data-page="hights"]',
+  title: 'الطبقة 500',
+  frames: 64,
+};
 
 const frames = (requests: readonly string[]) =>
   requests.filter((address) => address.includes('gfs_z500a_me_'));
@@ -17,8 +29,7 @@ for (const [name, seen] of [
       standin,
       problems,
     }) => {
-      test.setTimeout(45_000);
-      await standin.fault({ setting: 'tidbitsBase', mode: 'delay', delayMs: SLOW_MS });
+      await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
       await page.goto(HIGHTS.path);
       await waitForTitle(page, HIGHTS.title);
       const root = page.locator(HIGHTS.element);
@@ -27,24 +38,47 @@ for (const [name, seen] of [
       const given = async () =>
         Number(/_me_(\d+)\.png/.exec((await layer.getAttribute('src')) ?? '')?.[1]);
       await pickSpeed(page, root, '4×');
+      /** Frames the page has asked for; the browser may send some later, when a connection frees. */
+      const issued: string[] = [];
+      page.on('request', (request) => issued.push(...frames([request.url()])));
+      // The pictures come when the test lets them: some during the play, the rest while hidden.
+      await standin.fault({ setting: 'tidbitsBase', mode: 'delay', held: true });
+      const at = await holdClock(page, new Date('2024-03-05T10:00:20Z'));
       await root.locator('.controls button', { hasText: '<<<' }).click();
-      await page.waitForTimeout(1500);
+      await at(750);
+      await standin.release();
+      await standin.settled();
+      await at(1500);
 
       await seen(page, false);
-      await page.waitForTimeout(300);
-      const held = { frame: await given(), requests: (await standin.requests()).length };
-      await page.waitForTimeout(3000);
+      const held = { frame: await given(), requests: issued.length };
+      await standin.release();
+      await at(4800);
+      await standin.settled();
       expect(await given()).toBe(held.frame);
-      expect((await standin.requests()).length).toBe(held.requests);
+      expect(issued).toHaveLength(held.requests);
       expect(frames(await standin.requests()).length).toBeLessThan(HIGHTS.frames);
 
       await seen(page, true);
       // Backward from where it stood, at 4×: the next frame down within a period or two.
-      await expect.poll(given, { timeout: 600 }).toBe(held.frame - 1);
-      await expect.poll(given, { timeout: 800 }).toBe(held.frame - 3);
+      let now = 4800;
+      const within = async (ms: number, frame: number) => {
+        for (const end = now + ms; now < end && (await given()) !== frame;) await at((now += 10));
+        expect(await given()).toBe(frame);
+      };
+      await within(600, held.frame - 1);
+      await within(800, held.frame - 3);
       await expect
-        .poll(async () => new Set(frames(await standin.requests())).size, { timeout: 20_000 })
+        .poll(
+          async () => {
+            await standin.release();
+            await at((now += 100));
+            return new Set(frames(await standin.requests())).size;
+          },
+          { intervals: [50] },
+        )
         .toBe(HIGHTS.frames);
+      await standin.release();
       const asked = frames(await standin.settled());
       expect(asked).toHaveLength(HIGHTS.frames);
       expect(problems.errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { loopRowAt } from '../src/app/pages/page-table';
-import { STANDIN_BASE, expect, test, waitForTitle } from './fixtures';
+import { STANDIN_BASE, expect, letToastsGo, test, waitForTitle } from './fixtures';
 import { CATALOGUE_TITLE, catalogueCards, openCatalogue } from './satellite-cards';
 
 const BASE = `${STANDIN_BASE.sat24Base}/image?type=infraPolair&region=sa`;
@@ -13,12 +13,12 @@ const TITLE = 'الجزيرة العربية IR';
 const PERIOD = loopRowAt('irgulf1').defaultSpeed;
 
 const button = (page: Page, label: string) =>
-  page.locator('app-irgulf1 .controls button', { hasText: label }).first();
+  page.locator('[data-page="irgulf1"] .controls button', { hasText: label }).first();
 
 /** The frame shown, as its index in FRAMES (−1 for another address). */
 async function shownFrame(page: Page): Promise<number> {
   return FRAMES.indexOf(
-    (await page.locator('app-irgulf1 img.frame-layer').getAttribute('src')) ?? '',
+    (await page.locator('[data-page="irgulf1"] img.frame-layer').getAttribute('src')) ?? '',
   );
 }
 
@@ -74,7 +74,7 @@ async function framesAfter(page: Page, steps: readonly Step[], looks: number): P
       await at(ticks * PERIOD + 20);
     } else if ('click' in step) {
       await button(page, step.click).click();
-      await page.locator('app-irgulf1 .image-area').click();
+      await page.locator('[data-page="irgulf1"] .image-area').click();
     } else if ('focus' in step) {
       await page.locator(step.focus).focus();
       expect(await focused(page)).toMatch(new RegExp(`^${step.focus.toUpperCase()}`));
@@ -257,7 +257,7 @@ test.describe('loop page shortcuts', () => {
     await button(page, 'ايقاف').click();
     const paused = await shownFrame(page);
     expect(paused).toBeGreaterThanOrEqual(0);
-    const select = page.locator('app-irgulf1 .speed-select');
+    const select = page.locator('[data-page="irgulf1"] .speed-select');
     await select.click();
     await expect(page.locator('.speed-list [role="option"]:visible')).toHaveCount(4);
     await expect.poll(() => inPopover(page)).toBe(true);
@@ -280,7 +280,7 @@ test.describe('loop page shortcuts', () => {
     await page.clock.runFor(2 * PERIOD);
     expect(await shownFrame(page)).toBe(paused);
     // The same key on the page itself does step the frame.
-    await page.locator('app-irgulf1 .image-area').click();
+    await page.locator('[data-page="irgulf1"] .image-area').click();
     await page.keyboard.press('ArrowRight');
     await page.clock.runFor(PERIOD + 20);
     expect(await shownFrame(page)).toBe((paused + 1) % FRAMES.length);
@@ -301,6 +301,7 @@ test.describe('loop page shortcuts', () => {
       );
     });
     const claimed = () => page.evaluate(() => (window as unknown as { claimed: string[] }).claimed);
+    await page.clock.install();
     const pressAll = async () => {
       for (const key of [' ', 'ArrowLeft', 'ArrowRight']) {
         await page.keyboard.press(key);
@@ -313,17 +314,19 @@ test.describe('loop page shortcuts', () => {
     await catalogueCards(page).filter({ hasText: '(IR) الجزيرة سات 24' }).click();
     await waitForTitle(page, TITLE);
     await button(page, 'تشغيل').click();
-    await page.locator('app-irgulf1 .image-area').click();
+    await page.locator('[data-page="irgulf1"] .image-area').click();
     await pressAll();
     expect(await claimed()).toEqual([' ', 'ArrowLeft', 'ArrowRight']);
 
     await page.goBack();
     await waitForTitle(page, CATALOGUE_TITLE);
-    await expect(page.locator('app-irgulf1')).toHaveCount(0);
+    await expect(page.locator('[data-page="irgulf1"]')).toHaveCount(0);
     const requests = (await standin.requests()).length;
     await pressAll();
     await page.locator('ion-tab-button[tab="tab2"]').click();
     await waitForTitle(page, 'نماذج الطقس');
+    // The closed page's wait toast lies over the title until it goes.
+    await letToastsGo(page);
     await page.locator('app-tab2 ion-title').click();
     await pressAll();
     expect(await claimed()).toEqual([' ', 'ArrowLeft', 'ArrowRight']);

@@ -15,7 +15,7 @@ interface HealCase {
 
 const IRGULF1: HealCase = {
   path: '/irgulf1',
-  element: 'app-irgulf1',
+  element: '[data-page="irgulf1"]',
   title: 'الجزيرة العربية IR',
   frames: 8,
   periodMs: 800,
@@ -24,7 +24,7 @@ const IRGULF1: HealCase = {
 };
 const HIGHTS: HealCase = {
   path: '/hights',
-  element: 'app-hights',
+  element: '[data-page="hights"]',
   title: 'الطبقة 500',
   frames: 64,
   periodMs: 1000,

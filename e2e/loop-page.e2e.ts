@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { loopRowAt } from '../src/app/pages/page-table';
 import { STANDIN_BASE, expect, pickSpeed, test, waitForTitle } from './fixtures';
 
 const SAT24 = STANDIN_BASE.sat24Base;
@@ -7,6 +8,8 @@ const BASE = `${SAT24}/image?type=infraPolair&region=sa`;
 const FRAMES = ['0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945'].map(
   (time) => `${BASE}&timestamp=2024305${time}`,
 );
+/** The frame period the page opens at, from its row. */
+const PERIOD = loopRowAt('irgulf1').defaultSpeed;
 const WAIT_TOAST = 'يرجى الانتظار لطفاً , يستغرق بعض الوقت لتحميل الصور';
 
 /** Opens /irgulf1 at 10:00 UTC on 5 March 2024 and holds the clock there, so ticks come only when the test says. */
@@ -29,9 +32,9 @@ function timeline(page: Page) {
   };
 }
 
-const frameLayer = (page: Page) => page.locator('app-irgulf1 img.frame-layer');
+const frameLayer = (page: Page) => page.locator('[data-page="irgulf1"] img.frame-layer');
 const button = (page: Page, label: string) =>
-  page.locator('app-irgulf1 .controls button', { hasText: label }).first();
+  page.locator('[data-page="irgulf1"] .controls button', { hasText: label }).first();
 
 async function expectFrame(page: Page, address: string): Promise<void> {
   await expect(frameLayer(page)).toHaveAttribute('src', address);
@@ -49,9 +52,9 @@ test.describe('a loop page', () => {
     problems,
   }) => {
     await openIrgulf1(page);
-    await expect(page.locator('app-irgulf1 img.base-image')).toHaveAttribute('src', BASE);
+    await expect(page.locator('[data-page="irgulf1"] img.base-image')).toHaveAttribute('src', BASE);
     await expectFrame(page, BASE);
-    const labels = await page.locator('app-irgulf1 .controls button').allTextContents();
+    const labels = await page.locator('[data-page="irgulf1"] .controls button').allTextContents();
     expect(labels.map((label) => label.trim())).toEqual([
       '<<<',
       'تشغيل',
@@ -61,13 +64,13 @@ test.describe('a loop page', () => {
       '-1',
     ]);
     // Nothing picked: the select shows its placeholder.
-    await expect(page.locator('app-irgulf1 .speed-select')).toHaveText('اختر السرعة');
-    await expect(page.locator('app-irgulf1 [aria-selected="true"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="irgulf1"] .speed-select')).toHaveText('اختر السرعة');
+    await expect(page.locator('[data-page="irgulf1"] [aria-selected="true"]')).toHaveCount(0);
     expect(await standin.requests('sat24Base')).toEqual([BASE]);
     expect(problems.errors).toEqual([]);
   });
 
-  test('play shows the wait toast, requests each frame once, shows frame 0 at once and steps every 800 ms', async ({
+  test('play shows the wait toast, requests each frame once, shows frame 0 at once and steps at the speed of its row', async ({
     page,
     standin,
   }) => {
@@ -82,13 +85,13 @@ test.describe('a loop page', () => {
     await expect
       .poll(async () => (await standin.requests('sat24Base')).slice(1).sort())
       .toEqual([...FRAMES].sort());
-    await at(790);
+    await at(PERIOD - 10);
     await expectFrame(page, FRAMES[0]);
-    await at(820);
+    await at(PERIOD + 20);
     await expectFrame(page, FRAMES[1]);
-    await at(1590);
+    await at(2 * PERIOD - 10);
     await expectFrame(page, FRAMES[1]);
-    await at(1620);
+    await at(2 * PERIOD + 20);
     await expectFrame(page, FRAMES[2]);
     expect((await standin.requests('sat24Base')).filter((a) => a !== BASE)).toHaveLength(8);
   });
@@ -96,7 +99,7 @@ test.describe('a loop page', () => {
   test('a paused loop sends no requests', async ({ page, standin }) => {
     await openIrgulf1(page);
     await button(page, 'تشغيل').click();
-    await timeline(page)(1620);
+    await timeline(page)(2 * PERIOD + 20);
     await expectFrame(page, FRAMES[2]);
     await button(page, 'ايقاف').click();
     const before = (await standin.requests()).length;
@@ -112,7 +115,7 @@ test.describe('a loop page', () => {
     await page.goto('/irgulf1');
     await waitForTitle(page, 'الجزيرة العربية IR');
     // The popover needs running time to open and close, so the clock is held only once the loop runs.
-    await page.locator('app-irgulf1 .image-stack').evaluate((stack) => {
+    await page.locator('[data-page="irgulf1"] .image-stack').evaluate((stack) => {
       const seen: string[] = [];
       (window as unknown as { framesSeen: string[] }).framesSeen = seen;
       new MutationObserver(() => {
@@ -125,9 +128,9 @@ test.describe('a loop page', () => {
         attributeFilter: ['src'],
       });
     });
-    await pickSpeed(page, page.locator('app-irgulf1'), '4×');
+    await pickSpeed(page, page.locator('[data-page="irgulf1"]'), '4×');
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
-    await expect(page.locator('app-irgulf1 .speed-select')).toHaveText('4×');
+    await expect(page.locator('[data-page="irgulf1"] .speed-select')).toHaveText('4×');
     await page.clock.pauseAt(new Date('2024-03-05T10:00:30Z'));
     await page.clock.runFor(20);
     const start = await shownFrame(page);
@@ -146,7 +149,7 @@ test.describe('a loop page', () => {
 
   test('the speed options are 4× 3× 2× 1× for 200 400 600 800', async ({ page }) => {
     await openIrgulf1(page);
-    const options = page.locator('app-irgulf1 .speed-list [role="option"]');
+    const options = page.locator('[data-page="irgulf1"] .speed-list [role="option"]');
     expect(
       await options.evaluateAll((els) =>
         els.map((el) => [Number((el as HTMLButtonElement).value), el.textContent?.trim()]),
@@ -163,8 +166,8 @@ test.describe('a loop page', () => {
     page,
   }) => {
     await openIrgulf1(page);
-    const select = page.locator('app-irgulf1 .speed-select');
-    const list = page.locator('app-irgulf1 .speed-list');
+    const select = page.locator('[data-page="irgulf1"] .speed-select');
+    const list = page.locator('[data-page="irgulf1"] .speed-list');
     await select.click();
     await expect(list).toBeVisible();
     await expect(select).toHaveAttribute('aria-expanded', 'true');
@@ -204,17 +207,17 @@ test.describe('a loop page', () => {
     await openIrgulf1(page);
     await button(page, 'تشغيل').click();
     const at = timeline(page);
-    await at(820);
+    await at(PERIOD + 20);
     // The load error arrives from the network; let the clock run in small steps until it shows.
     for (
-      let ms = 830;
-      ms < 1590 && (await frameLayer(page).getAttribute('src')) !== BASE;
+      let ms = PERIOD + 30;
+      ms < 2 * PERIOD - 10 && (await frameLayer(page).getAttribute('src')) !== BASE;
       ms += 10
     ) {
       await at(ms);
     }
     await expectFrame(page, BASE);
-    await at(1620);
+    await at(2 * PERIOD + 20);
     await expectFrame(page, FRAMES[2]);
   });
 
@@ -226,9 +229,8 @@ test.describe('a loop page', () => {
     await standin.fault({ setting: 'sat24Base', path: '/image', mode: 'status', status: 503 });
     await page.goto('/irgulf1');
     await waitForTitle(page, 'الجزيرة العربية IR');
-    await expect(page.locator('app-irgulf1 img')).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect((await standin.requests('sat24Base')).filter((a) => a === BASE)).toHaveLength(2);
+    await expect(page.locator('[data-page="irgulf1"] img')).toHaveCount(0);
+    expect((await standin.settled()).filter((a) => a === BASE)).toHaveLength(2);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(problems.errors).toEqual([]);
   });

@@ -16,12 +16,20 @@ interface Screen {
   title: string;
 }
 
-const IRGULF1: Screen = { route: 'irgulf1', element: 'app-irgulf1', title: 'الجزيرة العربية IR' };
-const IRGULF3: Screen = { route: 'irgulf3', element: 'app-irgulf3', title: 'ش. الغربية والوسطى' };
-const HIGHTS: Screen = { route: 'hights', element: 'app-hights', title: 'الطبقة 500' };
+const IRGULF1: Screen = {
+  route: 'irgulf1',
+  element: '[data-page="irgulf1"]',
+  title: 'الجزيرة العربية IR',
+};
+const IRGULF3: Screen = {
+  route: 'irgulf3',
+  element: '[data-page="irgulf3"]',
+  title: 'ش. الغربية والوسطى',
+};
+const HIGHTS: Screen = { route: 'hights', element: '[data-page="hights"]', title: 'الطبقة 500' };
 const CLOUDS: Screen = {
   route: 'cloud-er',
-  element: 'app-cloud-er',
+  element: '[data-page="cloud-er"]',
   title: 'الجزيرة العربية - الغيوم',
 };
 
@@ -291,7 +299,7 @@ test.describe('the frame readout', () => {
     }) => {
       await answerStamps(standin, list);
       const { at, readoutTexts } = await playUntilAllIn(page, CLOUDS, '2024-03-15T12:00:00Z');
-      await at(1020);
+      await at(periodOf(CLOUDS) + 20);
       await expect.poll(readoutTexts).toEqual(['2 / 59']);
     });
   }
@@ -364,7 +372,7 @@ test.describe('the frame on screen', () => {
       setting: 'sat24Base',
       contains: irgulf1Stamp(1),
       mode: 'delay',
-      delayMs: 2500,
+      held: true,
     });
     const at = await openHeld(page, IRGULF1, '2024-03-05T10:00:00Z');
     const { root, button, readout, readoutTexts } = loop(page, IRGULF1);
@@ -378,16 +386,17 @@ test.describe('the frame on screen', () => {
     await button('تشغيل').click();
     await pollReadout(at, 20, readoutTexts, position(0));
     const first = await picture();
-    await at(820);
+    await at(periodOf(IRGULF1) + 20);
     await expect(root.locator('img.frame-layer')).toHaveAttribute(
       'src',
       new RegExp(irgulf1Stamp(1)),
     );
-    await at(830);
+    await at(periodOf(IRGULF1) + 30);
     expect((await readoutTexts())[0]).toBe(position(0));
     await expect(readout).toHaveClass(/waiting/);
     expect((await picture()).equals(first)).toBe(true);
-    await pollReadout(at, 830, readoutTexts, position(1));
+    await standin.releaseAsked({ contains: irgulf1Stamp(1) });
+    await pollReadout(at, periodOf(IRGULF1) + 30, readoutTexts, position(1));
     await expect(readout).not.toHaveClass(/waiting/);
     expect((await picture()).equals(first)).toBe(false);
   });
@@ -400,7 +409,7 @@ test.describe('the frame on screen', () => {
       setting: 'sat24Base',
       contains: 'timestamp=',
       mode: 'delay',
-      delayMs: 2500,
+      held: true,
     });
     const at = await openHeld(page, IRGULF1, '2024-03-05T10:00:00Z');
     const { root, button, readout, readoutTexts, bar } = loop(page, IRGULF1);
@@ -416,6 +425,7 @@ test.describe('the frame on screen', () => {
     expect(shown!.height).toBeGreaterThanOrEqual(4);
     expect(shown!.y).toBeGreaterThanOrEqual(area!.y + area!.height - shown!.height);
     expect(shown!.y + shown!.height).toBeLessThanOrEqual(firstButton!.y);
+    await standin.releaseAsked({ contains: irgulf1Stamp(0) });
     await pollReadout(at, 20, readoutTexts, position(0));
   });
 
@@ -428,15 +438,15 @@ test.describe('the frame on screen', () => {
     const { root, button, readoutTexts } = loop(page, IRGULF1);
     await button('تشغيل').click();
     await pollReadout(at, 20, readoutTexts, position(0));
-    await at(820);
+    await at(periodOf(IRGULF1) + 20);
     await expect(root.locator('img.frame-layer')).toHaveAttribute(
       'src',
       `${STANDIN_BASE.sat24Base}/image?type=infraPolair&region=sa`,
     );
-    await pollReadout(at, 820, readoutTexts, 'صورة بديلة');
+    await pollReadout(at, periodOf(IRGULF1) + 20, readoutTexts, 'صورة بديلة');
     expect(await readoutTexts()).toEqual(['صورة بديلة']);
-    await at(1620);
-    await pollReadout(at, 1620, readoutTexts, position(2));
+    await at(2 * periodOf(IRGULF1) + 20);
+    await pollReadout(at, 2 * periodOf(IRGULF1) + 20, readoutTexts, position(2));
   });
 
   for (const scheme of ['light', 'dark'] as const) {
@@ -450,7 +460,7 @@ test.describe('the frame on screen', () => {
         setting: 'sat24Base',
         contains: irgulf1Stamp(7),
         mode: 'delay',
-        delayMs: 4000,
+        held: true,
       });
       await page.goto(`/${IRGULF1.route}`);
       await waitForTitle(page, IRGULF1.title);
@@ -531,28 +541,24 @@ test.describe('loading progress', () => {
     await waitForTitle(page, IRGULF1.title);
     const { button, bar } = loop(page, IRGULF1);
     await expect(bar).toHaveCount(0);
-    // Frames 0 to 3 come at once (frame 3 fails), 4 to 6 after a while, frame 7 last.
-    await standin.fault({ setting: 'sat24Base', contains: 'timestamp=20243050845', mode: 'fail' });
-    for (const time of ['0900', '0915', '0930']) {
+    // Frames 0 to 3 come at once (frame 3 fails), 4 to 6 when let go, frame 7 last.
+    await standin.fault({ setting: 'sat24Base', contains: irgulf1Stamp(3), mode: 'fail' });
+    for (const k of [4, 5, 6, 7]) {
       await standin.fault({
         setting: 'sat24Base',
-        contains: `timestamp=2024305${time}`,
+        contains: irgulf1Stamp(k),
         mode: 'delay',
-        delayMs: 2000,
+        held: true,
       });
     }
-    await standin.fault({
-      setting: 'sat24Base',
-      contains: 'timestamp=20243050945',
-      mode: 'delay',
-      delayMs: 4000,
-    });
     await button('تشغيل').click();
     await expect(bar).toHaveJSProperty('value', 4 / 8);
     await expect(bar).toHaveAttribute('aria-label', 'تحميل الصور');
     await expect(bar).toHaveJSProperty('type', 'determinate');
-    await expect(bar).toHaveJSProperty('value', 7 / 8, { timeout: 4000 });
-    await expect(bar).toHaveCount(0, { timeout: 6000 });
+    for (const k of [4, 5, 6]) await standin.releaseAsked({ contains: irgulf1Stamp(k) });
+    await expect(bar).toHaveJSProperty('value', 7 / 8);
+    await standin.releaseAsked({ contains: irgulf1Stamp(7) });
+    await expect(bar).toHaveCount(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { loopRowAt } from '../src/app/pages/page-table';
 import { STANDIN_BASE, contrast, expect, test, waitForTitle } from './fixtures';
 
 const BASE = `${STANDIN_BASE.sat24Base}/image?type=infraPolair&region=sa`;
@@ -6,7 +7,7 @@ const BASE = `${STANDIN_BASE.sat24Base}/image?type=infraPolair&region=sa`;
 const FRAMES = ['0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945'].map(
   (time) => `${BASE}&timestamp=2024305${time}`,
 );
-const PERIOD = 800;
+const PERIOD = loopRowAt('irgulf1').defaultSpeed;
 
 /**
  * /irgulf1 at 10:00 UTC with the clock held, played, with every frame of the play loaded. Gives
@@ -19,7 +20,7 @@ async function playIrgulf1(page: Page) {
   await page.goto('/irgulf1');
   await waitForTitle(page, 'الجزيرة العربية IR');
   await page.clock.pauseAt(new Date('2024-03-05T10:00:20Z'));
-  await page.locator('app-irgulf1 .controls button', { hasText: 'تشغيل' }).click();
+  await page.locator('[data-page="irgulf1"] .controls button', { hasText: 'تشغيل' }).click();
   let elapsed = 0;
   const run = async (ms: number) => {
     await page.clock.runFor(ms);
@@ -29,18 +30,23 @@ async function playIrgulf1(page: Page) {
   const at = (ms: number) => run(Math.max(0, ms - elapsed));
   // The screen draws only as the clock moves: a few milliseconds at a time until the bar is gone.
   await expect
-    .poll(async () => (await run(5), page.locator('app-irgulf1 ion-progress-bar:visible').count()))
+    .poll(
+      async () => (
+        await run(5),
+        page.locator('[data-page="irgulf1"] ion-progress-bar:visible').count()
+      ),
+    )
     .toBe(0);
   return { at, run, redraw: () => run(10) };
 }
 
-const timeline = (page: Page) => page.locator('app-irgulf1 app-loop-timeline');
+const timeline = (page: Page) => page.locator('[data-page="irgulf1"] app-loop-timeline');
 const button = (page: Page, label: string) =>
-  page.locator('app-irgulf1 .controls button', { hasText: label }).first();
+  page.locator('[data-page="irgulf1"] .controls button', { hasText: label }).first();
 
 /** The frame on the animated layer, as its index in FRAMES (−1 for another address). */
 async function shownFrame(page: Page): Promise<number> {
-  const src = await page.locator('app-irgulf1 img.frame-layer').getAttribute('src');
+  const src = await page.locator('[data-page="irgulf1"] img.frame-layer').getAttribute('src');
   return FRAMES.indexOf(src ?? '');
 }
 
@@ -60,7 +66,7 @@ async function recordLayer(page: Page): Promise<() => Promise<number[]>> {
           if (node instanceof Element && node.matches('img.frame-layer')) note(node);
         });
       }
-    }).observe(document.querySelector('app-irgulf1 .image-stack')!, {
+    }).observe(document.querySelector('[data-page="irgulf1"] .image-stack')!, {
       subtree: true,
       childList: true,
       attributes: true,
@@ -216,7 +222,7 @@ test.describe('the timeline', () => {
       await redraw();
       await expect.poll(() => shownFrame(page), { message: key }).toBe(frame);
       await expect(timeline(page)).toHaveAttribute('aria-valuenow', String(frame + 1));
-      const readout = await page.locator('app-irgulf1 .readout bdi').allTextContents();
+      const readout = await page.locator('[data-page="irgulf1"] .readout bdi').allTextContents();
       await expect(timeline(page)).toHaveAttribute('aria-valuetext', readout.join('، '));
     }
     expect(await pressed(page, 'ايقاف')).toBe('true');
@@ -241,12 +247,12 @@ test.describe('the timeline marks', () => {
       await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
       await page.goto(`/${route}`);
       await waitForTitle(page, title);
-      await page.locator(`app-${route} .controls button`, { hasText: 'تشغيل' }).click();
-      const marks = page.locator(`app-${route} app-loop-timeline .label`);
-      await expect(page.locator(`app-${route} app-loop-timeline`)).toBeVisible();
+      await page.locator(`[data-page="${route}"] .controls button`, { hasText: 'تشغيل' }).click();
+      const marks = page.locator(`[data-page="${route}"] app-loop-timeline .label`);
+      await expect(page.locator(`[data-page="${route}"] app-loop-timeline`)).toBeVisible();
       await expect(marks).toHaveText(labels);
       // Each label lies whole inside the timeline.
-      const strip = (await page.locator(`app-${route} app-loop-timeline`).boundingBox())!;
+      const strip = (await page.locator(`[data-page="${route}"] app-loop-timeline`).boundingBox())!;
       for (const box of await marks.evaluateAll((all) =>
         all.map((mark) => mark.getBoundingClientRect().toJSON()),
       )) {

@@ -1,4 +1,11 @@
 import { Locator, Page } from '@playwright/test';
+import { ImageCard } from '../src/app/catalogue/catalogue';
+import { LoopPageSpec } from '../src/app/loop-engine/loop-page-row';
+import { EUROPEAN_ROWS } from '../src/app/forecast/Eur/european-rows';
+import { GFS_ROWS } from '../src/app/forecast/GFS/gfs-rows';
+import { loopRowAt } from '../src/app/pages/page-table';
+import { MODEL_CATALOGUE, thumbnailAddress } from '../src/app/tab2/catalogue-cards';
+import { pageElement } from '../test-rig/page-element';
 import {
   FaultRule,
   STANDIN_BASE,
@@ -9,12 +16,7 @@ import {
   STAMPS_PATH,
 } from './fixtures';
 
-const {
-  sat24Base: SAT24,
-  meteoxBase: METEOX,
-  meteoxThumbBase: THUMBS,
-  tidbitsBase: TIDBITS,
-} = STANDIN_BASE;
+const { sat24Base: SAT24, meteoxBase: METEOX, tidbitsBase: TIDBITS } = STANDIN_BASE;
 const WAIT_TOAST = 'يرجى الانتظار لطفاً , يستغرق بعض الوقت لتحميل الصور';
 const NOON = '2024-03-15T12:00:00Z';
 
@@ -29,29 +31,35 @@ const stampRequest = (type: string) => `${SAT24}${STAMPS_PATH}?type=${type}&regi
 const tidbits = (run: string, product: string, step: number) =>
   `${TIDBITS}/analysis/models/gfs/${run}/gfs_${product}_me_${step}.png`;
 
-const EUROPEAN = [
-  {
-    route: 'cloud-er',
-    element: 'app-cloud-er',
-    title: 'الجزيرة العربية - الغيوم',
-    type: 'forecastlightning',
-    product: 'mideast.cld',
-  },
-  {
-    route: 'lightning-er',
-    element: 'app-lightning-er',
-    title: 'الجزيرة العربية - العواصف الرعدية',
-    type: 'forecastlightning',
-    product: 'mideast.li',
-  },
-  {
-    route: 'rain',
-    element: 'app-rain[data-model="european"]',
-    title: 'الجزيرة العربية - الامطار',
-    type: 'forecastCloud',
-    product: 'mideast.precip',
-  },
-] as const;
+/**
+ * The tab's cards in screen order, as the catalogue gives them (its unit test holds it to the
+ * letter): each section's banner, the closing one included, then its image cards.
+ */
+const CARDS: { text: string; tone?: string; card?: ImageCard }[] = MODEL_CATALOGUE.flatMap(
+  (section) => [
+    ...(section.banner ? [{ text: section.banner.text, tone: section.banner.tone }] : []),
+    ...section.cards.map((card) => ({ text: card.caption, card })),
+  ],
+);
+const IMAGE_CARDS = MODEL_CATALOGUE.flatMap((section) => section.cards);
+/** Where the first card of `route`, or the banner of `tone`, stands among all the cards. */
+const cardAt = (route: string) => CARDS.findIndex(({ card }) => card?.route === route);
+const bannerAt = (tone: string) => CARDS.findIndex((card) => card.tone === tone);
+const BANNERS = CARDS.flatMap((card, position) => (card.tone ? [position] : []));
+/** A page's title, as its row gives it. */
+const titleOf = (route: string) => loopRowAt(route).title;
+/** The value of the key `key` in the query of a row's address template. */
+const queryValue = (template: string, key: string) =>
+  new URLSearchParams(template.split('?')[1]).get(key)!;
+
+const EUROPEAN = EUROPEAN_ROWS.map((row: LoopPageSpec) => ({
+  route: row.route,
+  element: pageElement(row),
+  title: row.title,
+  count: row.frames.count,
+  type: queryValue(row.frames.kind === 'stampList' ? row.frames.stampRequest : '', 'type'),
+  product: queryValue(row.frames.frame, 'type'),
+}));
 
 async function openAt(page: Page, path: string, title: string, time = NOON): Promise<void> {
   await page.clock.install({ time: new Date(time) });
@@ -84,43 +92,24 @@ async function holdClock(page: Page, at: string) {
 }
 
 test.describe('the models tab', () => {
-  test('shows its eleven cards and requests its thumbnails under the catalogue run date', async ({
+  test('shows its cards and requests its thumbnails under the catalogue run date', async ({
     page,
     standin,
     problems,
   }) => {
     await openAt(page, '/tabs/tab2', 'نماذج الطقس', '2024-03-05T04:59:00Z');
     const cards = page.locator('app-tab2 .card');
-    await expect(cards).toHaveCount(11);
+    await expect(cards).toHaveCount(CARDS.length);
     const texts = (await cards.allTextContents()).map((text) => text.trim());
-    expect(texts).toEqual([
-      'النموذج الاوربي',
-      'Meteox الامطار',
-      'Meteox البروق',
-      'Meteox السحب',
-      'GFS تراكم الامطار',
-      'GFS النموذج الامريكي',
-      'الطبقة 500',
-      'tropicaltidbits تراكم الامطار',
-      '850mb Temp Anomaly',
-      'الامطار',
-      'باقي النماذج قريباً',
-    ]);
-    const thumbnail = (product: string) =>
-      `${THUMBS}/images.aspx?jaar=-6&type=${product}&cultuur=thumbnail&continent=mideast`;
-    const expected = [
-      thumbnail('mideast.precip'),
-      thumbnail('mideast.li'),
-      thumbnail('mideast.cld'),
-      `${TIDBITS}/analysis/models/gfs/202430400/gfs_apcpn_me_6.png`,
-      `${TIDBITS}/analysis/models/gfs/202430400/gfs_z500a_me_1.png`,
-      `${TIDBITS}/analysis/models/gfs/202430400/gfs_T850a_me_1.png`,
-      `${TIDBITS}/analysis/models/gfs/202430400/gfs_mslp_pcpn_frzn_me_6.png`,
-    ];
+    expect(texts).toEqual(CARDS.map((card) => card.text));
+    // 04:59 UTC on 5 March is still 4 March at UTC−9, plus 4 hours: the run date 2024304.
+    const expected = IMAGE_CARDS.map((card) =>
+      thumbnailAddress(card.thumbnail, STANDIN_BASE, '2024304'),
+    );
     await expect.poll(async () => new Set(await standin.requests())).toEqual(new Set(expected));
     const images = page.locator('app-tab2 img');
-    await expect(images).toHaveCount(8);
-    for (let i = 0; i < 8; i++) {
+    await expect(images).toHaveCount(IMAGE_CARDS.length);
+    for (let i = 0; i < IMAGE_CARDS.length; i++) {
       await expect(images.nth(i)).toHaveJSProperty('complete', true);
       expect(
         await images.nth(i).evaluate((image: HTMLImageElement) => image.naturalWidth),
@@ -129,15 +118,20 @@ test.describe('the models tab', () => {
     const heights = await images.evaluateAll((all) =>
       all.map((image) => image.getBoundingClientRect().height),
     );
-    expect(heights.slice(0, 4)).toEqual([230, 230, 230, 230]);
-    expect(heights.slice(4)).not.toContain(230);
-    // The eight cards stand two to a row, the first one left.
+    IMAGE_CARDS.forEach((card, k) =>
+      card.fixedHeight ? expect(heights[k]).toBe(230) : expect(heights[k]).not.toBe(230),
+    );
+    // The image cards stand two to a row within their section, the first one left.
     const boxes = await page
       .locator('app-tab2 .catalogue-card')
       .evaluateAll((all) => all.map((card) => card.getBoundingClientRect()));
-    for (let i = 0; i < 8; i += 2) {
-      expect(boxes[i].top).toBe(boxes[i + 1].top);
-      expect(boxes[i].left).toBeLessThan(boxes[i + 1].left);
+    let first = 0;
+    for (const { cards } of MODEL_CATALOGUE) {
+      for (let i = first; i + 1 < first + cards.length; i += 2) {
+        expect(boxes[i].top).toBe(boxes[i + 1].top);
+        expect(boxes[i].left).toBeLessThan(boxes[i + 1].left);
+      }
+      first += cards.length;
     }
     expect(problems.errors).toEqual([]);
   });
@@ -152,9 +146,9 @@ test.describe('the models tab', () => {
         return { background: style.backgroundColor, color: style.color, size: style.fontSize };
       });
     const cards = page.locator('app-tab2 .card');
-    const european = await look(cards.nth(0));
-    const gfs = await look(cards.nth(5));
-    const closing = await look(cards.nth(10));
+    const european = await look(cards.nth(bannerAt('european')));
+    const gfs = await look(cards.nth(bannerAt('gfs')));
+    const closing = await look(cards.nth(bannerAt('closing')));
     expect(european.background).not.toBe(gfs.background);
     expect([european.color, gfs.color]).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
     expect(european.size).toBe('24px');
@@ -165,20 +159,25 @@ test.describe('the models tab', () => {
     expect(Math.max(g, b)).toBeLessThan(100);
   });
 
-  test('opens the same page from cards 5 and 8; banners and the closing card do nothing', async ({
+  test('opens the same page from both cards of one route; banners and the closing card do nothing', async ({
     page,
   }) => {
     await openAt(page, '/tabs/tab2', 'نماذج الطقس');
     const cards = page.locator('app-tab2 .card');
-    for (const index of [0, 5, 10]) {
+    for (const index of BANNERS) {
       await cards.nth(index).click();
       await page.waitForTimeout(200);
       expect(new URL(page.url()).pathname).toBe('/tabs/tab2');
     }
-    for (const index of [4, 7]) {
+    const twice = 'total-accumulated-precip';
+    const positions = CARDS.flatMap(({ card }, position) =>
+      card?.route === twice ? [position] : [],
+    );
+    expect(positions).toHaveLength(2);
+    for (const index of positions) {
       await cards.nth(index).click();
-      await expect(page).toHaveURL(/\/total-accumulated-precip$/);
-      await waitForTitle(page, 'تراكم الامطار من tropicaltidbits');
+      await expect(page).toHaveURL(new RegExp(`/${twice}$`));
+      await waitForTitle(page, titleOf(twice));
       await page.goBack();
       await expect(page).toHaveURL(/\/tabs\/tab2$/);
       await waitForTitle(page, 'نماذج الطقس');
@@ -197,11 +196,13 @@ test.describe('the models tab', () => {
       status: 404,
     });
     await openAt(page, '/tabs/tab2', 'نماذج الطقس');
-    const failed = page.locator('app-tab2 img').nth(4);
+    const hights = IMAGE_CARDS.findIndex((card) => card.route === 'hights');
+    expect(IMAGE_CARDS[hights].thumbnail).toContain('gfs_z500a_me_1');
+    const failed = page.locator('app-tab2 img').nth(hights);
     await expect(failed).toHaveCSS('visibility', 'hidden');
-    await expect(page.locator('app-tab2 img').nth(5)).toHaveCSS('visibility', 'visible');
-    await page.locator('app-tab2 .card').nth(6).click();
-    await waitForTitle(page, 'الطبقة 500');
+    await expect(page.locator('app-tab2 img').nth(hights + 1)).toHaveCSS('visibility', 'visible');
+    await page.locator('app-tab2 .card').nth(cardAt('hights')).click();
+    await waitForTitle(page, titleOf('hights'));
     expect(problems.errors).toEqual([]);
   });
 });
@@ -221,7 +222,7 @@ test.describe('far from UTC', () => {
       .toBe(true);
     await page.goto('/hights');
     await waitForTitle(page, 'الطبقة 500');
-    await expect(loopPage(page, 'app-hights').base).toHaveAttribute(
+    await expect(loopPage(page, '[data-page="hights"]').base).toHaveAttribute(
       'src',
       tidbits('202430406', 'z500a', 1),
     );
@@ -229,13 +230,14 @@ test.describe('far from UTC', () => {
 });
 
 test.describe('a GFS page', () => {
-  test('plays its 64 steps of the run, each requested once, one step every 1000 ms', async ({
+  test('plays the steps of its run, each requested once, one step a period of its row', async ({
     page,
     standin,
     problems,
   }) => {
     await openAt(page, '/hights', 'الطبقة 500', '2024-03-05T08:59:00Z');
-    const hights = loopPage(page, 'app-hights');
+    const hights = loopPage(page, '[data-page="hights"]');
+    const { frames, defaultSpeed: period } = loopRowAt('hights');
     const step = (n: number) => tidbits('202430406', 'z500a', n);
     await expect(hights.base).toHaveAttribute('src', step(1));
     await expect(hights.frame).toHaveAttribute('src', step(1));
@@ -245,43 +247,29 @@ test.describe('a GFS page', () => {
     await at(20);
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
     // Step 1, already shown as the base image, comes from the browser's cache.
-    const steps = Array.from({ length: 64 }, (_, k) => step(k + 1)).sort();
+    const steps = Array.from({ length: frames.count }, (_, k) => step(k + 1)).sort();
     await expect.poll(async () => (await standin.requests('tidbitsBase')).sort()).toEqual(steps);
-    await at(990);
+    await at(period - 10);
     await expect(hights.frame).toHaveAttribute('src', step(1));
-    await at(1020);
+    await at(period + 20);
     await expect(hights.frame).toHaveAttribute('src', step(2));
-    await at(2020);
+    await at(2 * period + 20);
     await expect(hights.frame).toHaveAttribute('src', step(3));
     expect((await standin.requests('tidbitsBase')).sort()).toEqual(steps);
     expect(problems.errors).toEqual([]);
   });
 
-  test.describe('a failing step-6 base image is replaced by step 1', () => {
-    for (const { route, element, title, product } of [
-      {
-        route: 'hights850',
-        element: 'app-hights850',
-        title: '850mb Temp Anomaly',
-        product: 'T850a',
-      },
-      {
-        route: 'rainGFS',
-        element: 'app-rain[data-model="gfs"]',
-        title: 'الامطار',
-        product: 'mslp_pcpn_frzn',
-      },
-      {
-        route: 'total-accumulated-precip',
-        element: 'app-total-accumulated-precip',
-        title: 'تراكم الامطار من tropicaltidbits',
-        product: 'apcpn',
-      },
-    ]) {
+  test.describe('a failing base image of a later step is replaced by step 1', () => {
+    // The pages whose base image is a later step than their fallback, step 1.
+    for (const { route, title, baseImage } of GFS_ROWS.filter(
+      (row) => row.baseImage !== row.fallback,
+    )) {
+      const element = pageElement({ route });
+      const [, product, baseStep] = baseImage.match(/gfs_(.+)_me_(\d+)\.png$/)!;
       test(route, async ({ page, standin }) => {
         await standin.fault({
           setting: 'tidbitsBase',
-          contains: '_me_6.png',
+          contains: `_me_${baseStep}.png`,
           mode: 'status',
           status: 404,
         });
@@ -293,15 +281,17 @@ test.describe('a GFS page', () => {
             base.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
           )
           .toBe(true);
-        expect(await standin.requests('tidbitsBase')).toContain(tidbits('202431506', product, 6));
+        expect(await standin.requests('tidbitsBase')).toContain(
+          tidbits('202431506', product, Number(baseStep)),
+        );
       });
     }
   });
 });
 
 test.describe('a European page', () => {
-  for (const { route, element, title, type, product } of EUROPEAN) {
-    test(`${route} asks once for the "${type}" list and plays 59 frames from it`, async ({
+  for (const { route, element, title, count, type, product } of EUROPEAN) {
+    test(`${route} asks once for the "${type}" list and plays ${count} frames from it`, async ({
       page,
       standin,
       problems,
@@ -320,11 +310,11 @@ test.describe('a European page', () => {
       await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
       await expect
         .poll(async () => (await standin.requests('meteoxBase')).length)
-        .toBeGreaterThanOrEqual(59);
+        .toBeGreaterThanOrEqual(count);
       const frames = (await standin.requests('meteoxBase')).filter((a) => a !== base);
-      // The stand-in's 59 stamps are distinct, so frames 1 to 58 are 58 new addresses after frame 0.
-      expect(frames).toHaveLength(58);
-      expect(new Set(frames).size).toBe(58);
+      // The stand-in's stamps are distinct, so frames 1 to n − 1 are new addresses after frame 0.
+      expect(frames).toHaveLength(count - 1);
+      expect(new Set(frames).size).toBe(count - 1);
       await eur.button('تشغيل').click();
       await at(40);
       expect(await standin.requests('sat24Base')).toEqual([stampRequest(type)]);
@@ -335,8 +325,8 @@ test.describe('a European page', () => {
   test('opening a page again sends a new stamp-list request', async ({ page, standin }) => {
     await openAt(page, '/tabs/tab2', 'نماذج الطقس');
     for (let i = 0; i < 2; i++) {
-      await page.locator('app-tab2 .card').nth(2).click();
-      await waitForTitle(page, 'الجزيرة العربية - العواصف الرعدية');
+      await page.locator('app-tab2 .card').nth(cardAt('lightning-er')).click();
+      await waitForTitle(page, titleOf('lightning-er'));
       await page.goBack();
       await waitForTitle(page, 'نماذج الطقس');
     }
@@ -354,10 +344,10 @@ test.describe('a European page', () => {
       path: STAMPS_PATH,
       mode: 'body',
       body: JSON.stringify(STAMPS),
-      delayMs: 5000,
+      held: true,
     });
     await openAt(page, '/cloud-er', 'الجزيرة العربية - الغيوم');
-    const eur = loopPage(page, 'app-cloud-er');
+    const eur = loopPage(page, '[data-page="cloud-er"]');
     await eur.button('تشغيل').click();
     await pickSpeed(page, eur.root, '3×');
     await expect(eur.select).toHaveText('3×');
@@ -366,7 +356,8 @@ test.describe('a European page', () => {
     await expect(eur.area).toHaveCount(0);
     expect(await standin.requests('meteoxBase')).toEqual([]);
 
-    await expect(eur.area).toBeVisible({ timeout: 10_000 });
+    await standin.releaseAsked({ path: STAMPS_PATH });
+    await expect(eur.area).toBeVisible();
     await expect(eur.base).toHaveAttribute('src', meteox('mideast.cld', STAMPS[0]));
     await expect(page.locator('ion-toast')).toHaveCount(0);
     const at = await holdClock(page, '2024-03-15T12:01:00Z');
@@ -396,12 +387,21 @@ test.describe('a European page', () => {
     for (const [label, rule] of failures) {
       test(label, async ({ page, standin, problems }) => {
         await standin.fault({ path: STAMPS_PATH, ...rule });
+        const lines: string[] = [];
+        page.on('console', (message) => lines.push(message.text()));
         await openAt(page, '/rain', 'الجزيرة العربية - الامطار');
-        const eur = loopPage(page, 'app-rain');
+        const eur = loopPage(page, '[data-page="rain"]');
         await expect
           .poll(() => standin.requests('sat24Base'))
           .toEqual([stampRequest('forecastCloud')]);
-        await page.waitForTimeout(300);
+        // The page has had the failure when it logs it.
+        await expect
+          .poll(() =>
+            lines.filter((line) =>
+              line.startsWith(`[debug] stamp list ${stampRequest('forecastCloud')}`),
+            ),
+          )
+          .toHaveLength(1);
         await expect(eur.header).toHaveText('الجزيرة العربية - الامطار / النموذج الاوربي');
         for (const label of ['<<<', 'تشغيل', 'ايقاف', '>>>', '+1', '-1']) {
           await expect(eur.button(label)).toBeEnabled();
@@ -409,7 +409,9 @@ test.describe('a European page', () => {
         }
         await pickSpeed(page, eur.root, '4×');
         await expect(eur.select).toHaveText('4×');
-        await page.waitForTimeout(300);
+        // Whatever the presses would start has had its time, and its requests have come.
+        await page.clock.runFor(300);
+        await standin.settled();
         await expect(eur.area).toHaveCount(0);
         await expect(page.locator('ion-toast')).toHaveCount(0);
         expect(await standin.requests('meteoxBase')).toEqual([]);
@@ -431,7 +433,7 @@ test.describe('a European page', () => {
       status: 404,
     });
     await openAt(page, '/lightning-er', 'الجزيرة العربية - العواصف الرعدية');
-    const eur = loopPage(page, 'app-lightning-er');
+    const eur = loopPage(page, '[data-page="lightning-er"]');
     await expect(eur.area).toBeVisible();
     const stamp0 = (await eur.base.getAttribute('src'))!;
     const at = await holdClock(page, '2024-03-15T12:01:00Z');
@@ -459,7 +461,7 @@ test.describe('a European page', () => {
   }) => {
     await standin.fault({ path: STAMPS_PATH, mode: 'body', body: '[]' });
     await openAt(page, '/cloud-er', 'الجزيرة العربية - الغيوم');
-    const eur = loopPage(page, 'app-cloud-er');
+    const eur = loopPage(page, '[data-page="cloud-er"]');
     await expect(eur.area).toBeVisible();
     await expect(eur.base).toHaveAttribute('src', meteox('mideast.cld', ''));
   });
@@ -472,14 +474,14 @@ test.describe('a European page', () => {
     });
     await openAt(page, '/cloud-er', 'الجزيرة العربية - الغيوم');
     const encoded = `${METEOX}/images.aspx?jaar=-6&type=mideast.cld&datum=1%26type%3Dx%23y%2F..%2Fz&cultuur=en-GB-mx&continent=mideast`;
-    await expect(loopPage(page, 'app-cloud-er').base).toHaveAttribute('src', encoded);
+    await expect(loopPage(page, '[data-page="cloud-er"]').base).toHaveAttribute('src', encoded);
     await expect.poll(() => standin.requests('meteoxBase')).toEqual([encoded]);
   });
 });
 
 test('the two rain routes open two different pages', async ({ page, standin }) => {
   await openAt(page, '/rain', 'الجزيرة العربية - الامطار');
-  const european = loopPage(page, 'app-rain[data-model="european"]');
+  const european = loopPage(page, '[data-page="rain"]');
   await expect(european.header).toHaveText('الجزيرة العربية - الامطار / النموذج الاوربي');
   await expect(european.area).toBeVisible();
   expect(await european.base.getAttribute('src')).toMatch(
@@ -490,7 +492,7 @@ test('the two rain routes open two different pages', async ({ page, standin }) =
 
   await page.goto('/rainGFS');
   await waitForTitle(page, 'الامطار');
-  const gfs = loopPage(page, 'app-rain[data-model="gfs"]');
+  const gfs = loopPage(page, '[data-page="rainGFS"]');
   await expect(gfs.header).toHaveCount(0);
   await expect(gfs.base).toHaveAttribute('src', tidbits('202431506', 'mslp_pcpn_frzn', 6));
   expect(await standin.requests('sat24Base')).toEqual([stampRequest('forecastCloud')]);

@@ -1,9 +1,22 @@
 import { Page } from '@playwright/test';
-import { FaultRule, Standin, expect, pickSpeed, test, waitForTitle, STAMPS_PATH } from './fixtures';
+import {
+  FaultRule,
+  Standin,
+  expect,
+  holdClock,
+  pickSpeed,
+  test,
+  waitForTitle,
+  STAMPS_PATH,
+} from './fixtures';
 import { CATALOGUE_TITLE, WAIT_TOAST } from './satellite-cards';
 
 const MODELS_TITLE = 'نماذج الطقس';
-const CLOUDS = { path: '/cloud-er', element: 'app-cloud-er', title: 'الجزيرة العربية - الغيوم' };
+const CLOUDS = {
+  path: '/cloud-er',
+  element: '[data-page="cloud-er"]',
+  title: 'الجزيرة العربية - الغيوم',
+};
 
 const stamps = (count: number) => Array.from({ length: count }, (_, k) => String(202412230000 + k));
 const button = (page: Page, element: string, label: string) =>
@@ -91,7 +104,7 @@ test.describe('leaving a page ends its network work', () => {
       tab: '/tabs/tab1',
       tabTitle: CATALOGUE_TITLE,
       caption: '(IR) الجزيرة سات 24',
-      element: 'app-irgulf1',
+      element: '[data-page="irgulf1"]',
       title: 'الجزيرة العربية IR',
       setting: 'sat24Base',
     },
@@ -106,44 +119,51 @@ test.describe('leaving a page ends its network work', () => {
       tab: '/tabs/tab2',
       tabTitle: MODELS_TITLE,
       caption: 'الطبقة 500',
-      element: 'app-hights',
+      element: '[data-page="hights"]',
       title: 'الطبقة 500',
       setting: 'tidbitsBase',
     },
   ];
   for (const { tab, tabTitle, caption, element, title, setting } of leaving) {
-    test(`${element}: nothing asked for after the back action 1.5 s after play, pictures slowed to 3 s`, async ({
+    test(`${element}: nothing asked for after the back action 1.5 s after play, its pictures held`, async ({
       page,
       standin,
     }) => {
-      test.setTimeout(40_000);
+      await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
       await page.goto(tab);
       await waitForTitle(page, tabTitle);
       await standin.settled();
-      await standin.fault({ setting, mode: 'delay', delayMs: 3000 });
+      await standin.fault({ setting, mode: 'delay', held: true });
       await page.locator('.catalogue-card', { hasText: caption }).first().click();
       await waitForTitle(page, title);
       await expect(page.locator(`${element} .image-area`)).toHaveCount(1);
-      const opened = (await standin.requests(setting)).length;
+      const asked = async () => (await standin.requests(setting)).length;
+      const opened = await asked();
+      const at = await holdClock(page, new Date('2024-03-05T10:00:20Z'));
       await button(page, element, 'تشغيل').click();
-      await page.waitForTimeout(1500);
+      await at(1500);
+      // Play asked for some frames (a few at a time), none of which has come.
+      await expect.poll(asked).toBeGreaterThan(opened);
       const aborted: string[] = [];
       page.on('requestfailed', (request) => {
         if (request.url().startsWith(standin.base[setting])) aborted.push(request.url());
       });
       await page.goBack();
-      const atBack = (await standin.requests(setting)).length;
+      const atBack = await asked();
+      await page.clock.resume();
       await waitForTitle(page, tabTitle);
-      await page.waitForTimeout(7000);
-      expect((await standin.requests(setting)).length - atBack).toBe(0);
-      // Play asked for some frames (a few at a time); those still on their way were cancelled.
-      expect(atBack).toBeGreaterThan(opened);
+      // What was still on its way comes now, and the clock runs on past many ticks.
+      await standin.release();
+      await page.clock.runFor(7000);
+      await standin.settled();
+      expect(await asked()).toBe(atBack);
+      // Those still on their way at the back action were cancelled.
       expect(aborted.length).toBeGreaterThanOrEqual(atBack - opened);
     });
   }
 
   const held: { name: string; rule: FaultRule }[] = [
-    { name: 'held open', rule: { path: STAMPS_PATH, mode: 'delay', delayMs: 600_000 } },
+    { name: 'held open', rule: { path: STAMPS_PATH, mode: 'delay', held: true } },
     { name: 'whose body never ends', rule: { path: STAMPS_PATH, mode: 'endless' } },
   ];
   for (const { name, rule } of held) {
@@ -157,9 +177,14 @@ test.describe('leaving a page ends its network work', () => {
       page.on('requestfailed', (request) => {
         if (request.url().includes(STAMPS_PATH)) failed.push(request.failure()?.errorText ?? '');
       });
+      const lists = async () => (await standin.requests()).filter((a) => a.includes(STAMPS_PATH));
       for (let visit = 0; visit < 10; visit++) {
+        // The visit's list is on its way when the page closes.
+        const asked = page.waitForRequest((request) => request.url().includes(STAMPS_PATH));
         await openClouds(page);
-        await page.waitForTimeout(300);
+        await asked;
+        // Back once the page has come in, as a person would.
+        await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
         await page.goBack();
         await waitForTitle(page, MODELS_TITLE);
         await expect(page.locator(CLOUDS.element)).toHaveCount(0);
@@ -171,14 +196,14 @@ test.describe('leaving a page ends its network work', () => {
       await expect(page.locator(`${CLOUDS.element} .image-area`)).toHaveCount(1, {
         timeout: 5000,
       });
-      expect((await standin.requests()).filter((a) => a.includes(STAMPS_PATH))).toHaveLength(1);
+      expect(await lists()).toHaveLength(1);
     });
   }
 });
 
 test.describe('a stamp list not answered within 15 s is a failed request', () => {
   for (const { name, rule } of [
-    { name: 'held open', rule: { path: STAMPS_PATH, mode: 'delay', delayMs: 600_000 } },
+    { name: 'held open', rule: { path: STAMPS_PATH, mode: 'delay', held: true } },
     { name: 'a body that never ends', rule: { path: STAMPS_PATH, mode: 'endless' } },
   ] as const) {
     test(`${name}: one debug line at 15 s, no image area, the page still responds`, async ({
@@ -186,30 +211,65 @@ test.describe('a stamp list not answered within 15 s is a failed request', () =>
       standin,
       problems,
     }) => {
-      test.setTimeout(45_000);
       await standin.fault(rule);
-      const debug: { text: string; at: number }[] = [];
+      const debug: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'debug') debug.push({ text: message.text(), at: Date.now() });
+        if (message.type() === 'debug') debug.push(message.text());
       });
-      const sent = page.waitForRequest((request) => request.url().includes(STAMPS_PATH));
-      const failed = page.waitForEvent('requestfailed', {
-        predicate: (request) => request.url().includes(STAMPS_PATH),
-        timeout: 20_000,
+      const failures: string[] = [];
+      page.on('requestfailed', (request) => {
+        if (request.url().includes(STAMPS_PATH)) failures.push(request.failure()?.errorText ?? '');
       });
-      await page.goto(CLOUDS.path);
-      await sent;
-      const sentAt = Date.now();
-      await waitForTitle(page, CLOUDS.title);
-      await failed;
-      const failedAt = Date.now();
-      expect(failedAt - sentAt).toBeGreaterThan(14_500);
-      expect(failedAt - sentAt).toBeLessThan(16_500);
-      await page.waitForTimeout(500);
+      // When, on the page's clock, the page asked for the list.
+      await page.addInitScript((path) => {
+        const fetch = window.fetch.bind(window);
+        window.fetch = (input, init) => {
+          if (String(input instanceof Request ? input.url : input).includes(path)) {
+            Object.assign(window, { stampListAskedAt: Date.now() });
+          }
+          return fetch(input, init);
+        };
+      }, STAMPS_PATH);
+      const askedAt = () =>
+        page.evaluate(() => (window as { stampListAskedAt?: number }).stampListAskedAt);
+      await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
+      await page.goto('/tabs/tab2');
+      await waitForTitle(page, MODELS_TITLE);
+      // The clock held from here, the page's time stands still from the list's timer being set
+      // to its request going out, and the request's time is the timer's.
+      await page.clock.pauseAt(new Date('2024-03-05T10:00:20Z'));
+      await page.locator('app-tab2 .catalogue-card', { hasText: 'Meteox السحب' }).click();
+      await expect
+        .poll(
+          async () => {
+            const at = await askedAt();
+            if (at === undefined) await page.clock.runFor(16);
+            return at;
+          },
+          { intervals: [0] },
+        )
+        .toBeDefined();
+      const asked = (await askedAt())!;
+      const stampLines = () => debug.filter((text) => text.includes('stamp list'));
+      // A millisecond short of the limit the request is still open; at the limit it ends.
+      await page.clock.pauseAt(new Date(asked + 14_999));
+      await page.evaluate(() => undefined);
+      expect(stampLines()).toEqual([]);
+      expect(failures).toEqual([]);
+      await page.clock.runFor(1);
+      await expect.poll(() => failures).toEqual(['net::ERR_ABORTED']);
       const address = `${standin.base.sat24Base}${STAMPS_PATH}?type=forecastlightning&region=mideast`;
-      expect(debug.map((line) => line.text).filter((text) => text.includes('stamp list'))).toEqual([
-        `[debug] stamp list ${address} failed: Error: no answer within 15000 ms`,
-      ]);
+      const line = `[debug] stamp list ${address} failed: Error: no answer within 15000 ms`;
+      // The log writes its lines in a task of their own.
+      await page.clock.runFor(1);
+      await expect.poll(stampLines).toEqual([line]);
+      // Nothing asks again, nor logs again, however long the page stays.
+      await page.clock.runFor(60_000);
+      await page.evaluate(() => undefined);
+      expect(stampLines()).toEqual([line]);
+      expect(await standin.requests('sat24Base')).toHaveLength(1);
+      await page.clock.resume();
+      await waitForTitle(page, CLOUDS.title);
       await expect(page.locator(`${CLOUDS.element} .image-area`)).toHaveCount(0);
       await button(page, CLOUDS.element, 'تشغيل').click();
       await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -223,13 +283,25 @@ test.describe('every service down, at 4×: nothing is asked again after the firs
   const pages = [
     {
       path: '/irgulf1',
-      element: 'app-irgulf1',
+      element: '[data-page="irgulf1"]',
       title: 'الجزيرة العربية IR',
       frames: 8,
       list: false,
     },
-    { path: '/hights', element: 'app-hights', title: 'الطبقة 500', frames: 64, list: false },
-    { path: '/cloud-er', element: 'app-cloud-er', title: CLOUDS.title, frames: 59, list: true },
+    {
+      path: '/hights',
+      element: '[data-page="hights"]',
+      title: 'الطبقة 500',
+      frames: 64,
+      list: false,
+    },
+    {
+      path: '/cloud-er',
+      element: '[data-page="cloud-er"]',
+      title: CLOUDS.title,
+      frames: 59,
+      list: true,
+    },
   ];
   for (const { path, element, title, frames, list } of pages) {
     test(`${path}: passes 2 to 5 send no request; a new speed starts afresh`, async ({
@@ -265,18 +337,45 @@ test('a play while the wait toast shows replaces it; the new one lasts its full 
   await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
   await page.goto('/irgulf1');
   await waitForTitle(page, 'الجزيرة العربية IR');
-  const play = button(page, 'app-irgulf1', 'تشغيل');
+  // A toast's time runs from when it has fully come in, at the end of its (real-time) animation.
+  await page.evaluate(() => {
+    Object.assign(window, { presented: 0 });
+    document.addEventListener('ionToastDidPresent', () => {
+      (window as unknown as { presented: number }).presented++;
+    });
+  });
+  const at = await holdClock(page, new Date('2024-03-05T10:00:20Z'));
+  let now = 0;
+  /** Moves the held clock on a frame at a time until the `n`th toast has come in. */
+  const presented = (n: number) =>
+    expect
+      .poll(
+        async () => {
+          const count = await page.evaluate(
+            () => (window as unknown as { presented: number }).presented,
+          );
+          if (count < n) await at((now += 16));
+          return count;
+        },
+        { intervals: [0] },
+      )
+      .toBe(n);
+  const play = button(page, '[data-page="irgulf1"]', 'تشغيل');
   const shown = page.locator('ion-toast:not(.overlay-hidden)');
   await play.click();
+  await presented(1);
   await expect(shown).toHaveCount(1);
-  await page.clock.runFor(2000);
+  await at((now += 2000));
   for (let press = 0; press < 5; press++) await play.click();
-  await page.clock.runFor(500);
+  await presented(2);
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await expect(shown).toHaveJSProperty('message', WAIT_TOAST);
   await expect(shown).toHaveJSProperty('duration', 3000);
-  await page.clock.runFor(2300);
+  // It came in within the last frame of the clock: it is there 3000 ms less a frame on, and
+  // goes at 3000 ms.
+  const from = now;
+  await at(from + 3000 - 17);
   await expect(shown).toHaveCount(1);
-  await page.clock.runFor(1000);
+  await at(from + 3000);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });

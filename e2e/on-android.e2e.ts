@@ -6,10 +6,14 @@ import { CATALOGUE_TITLE, WAIT_TOAST } from './satellite-cards';
 const MODELS_TITLE = 'نماذج الطقس';
 const IRGULF1 = {
   card: '(IR) الجزيرة سات 24',
-  element: 'app-irgulf1',
+  element: '[data-page="irgulf1"]',
   title: 'الجزيرة العربية IR',
 };
-const CLOUDS = { card: 'Meteox السحب', element: 'app-cloud-er', title: 'الجزيرة العربية - الغيوم' };
+const CLOUDS = {
+  card: 'Meteox السحب',
+  element: '[data-page="cloud-er"]',
+  title: 'الجزيرة العربية - الغيوم',
+};
 
 /** The consent SDK's answers for a user in the consent regions who has not answered yet. */
 const CONSENT_REQUIRED = {
@@ -384,7 +388,9 @@ test.describe('on an Android phone: nothing under the system bars', () => {
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
         await page
           .locator('app-tab1 ion-content')
-          .evaluate(async (content) => (content as HTMLIonContentElement).scrollToBottom(0));
+          .evaluate(async (content) =>
+            (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+          );
         await check('the satellite catalogue, scrolled to its end');
 
         await page.locator('ion-tab-button[tab="tab2"]').click();

@@ -8,8 +8,8 @@ import {
   twoFingerPinch,
 } from '../test-rig/touch-gestures';
 
-const STACK = 'app-irgulf1 .image-stack';
-const AREA = 'app-irgulf1 .image-area';
+const STACK = '[data-page="irgulf1"] .image-stack';
+const AREA = '[data-page="irgulf1"] .image-area';
 
 /** A phone's touch screen from the start: the page looks for one when its code loads. */
 test.use({ isMobile: true, hasTouch: true });
@@ -18,9 +18,12 @@ test.use({ isMobile: true, hasTouch: true });
 async function playingPage(page: Page): Promise<CDPSession> {
   await page.goto('/irgulf1');
   await waitForTitle(page, 'الجزيرة العربية IR');
-  await page.locator('app-irgulf1 img.base-image').waitFor();
-  await page.locator('app-irgulf1 .controls button', { hasText: 'تشغيل' }).click();
-  await expect(page.locator('app-irgulf1 img.frame-layer')).toHaveAttribute('src', /timestamp=/);
+  await page.locator('[data-page="irgulf1"] img.base-image').waitFor();
+  await page.locator('[data-page="irgulf1"] .controls button', { hasText: 'تشغيل' }).click();
+  await expect(page.locator('[data-page="irgulf1"] img.frame-layer')).toHaveAttribute(
+    'src',
+    /timestamp=/,
+  );
   return page.context().newCDPSession(page);
 }
 
@@ -57,7 +60,10 @@ test.describe('pinch-to-zoom on a playing loop page', () => {
 
   test('two fingers spread outside the picture do not zoom it', async ({ page }) => {
     const cdp = await playingPage(page);
-    for (const selector of ['app-irgulf1 .loop-title', 'app-irgulf1 .controls']) {
+    for (const selector of [
+      '[data-page="irgulf1"] .loop-title',
+      '[data-page="irgulf1"] .controls',
+    ]) {
       await twoFingerPinch(cdp, await middleOf(page, selector), 40, 280);
       expect(await drawnScale(page, STACK), selector).toBe(1);
     }
@@ -154,8 +160,11 @@ test.describe('a mouse on a desktop', () => {
   }) => {
     await page.goto('/irgulf1');
     await waitForTitle(page, 'الجزيرة العربية IR');
-    await page.locator('app-irgulf1 .controls button', { hasText: 'تشغيل' }).click();
-    await expect(page.locator('app-irgulf1 img.frame-layer')).toHaveAttribute('src', /timestamp=/);
+    await page.locator('[data-page="irgulf1"] .controls button', { hasText: 'تشغيل' }).click();
+    await expect(page.locator('[data-page="irgulf1"] img.frame-layer')).toHaveAttribute(
+      'src',
+      /timestamp=/,
+    );
     await page.evaluate(() => {
       (window as unknown as { imageDrags: number }).imageDrags = 0;
       document.addEventListener(

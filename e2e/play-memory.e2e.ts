@@ -11,8 +11,8 @@ const NODE_SLACK = 24;
 const SCRIPT_SLACK_BYTES = 16 * 1024;
 
 const PAGES = [
-  { path: '/irgulf1', element: 'app-irgulf1', title: 'الجزيرة العربية IR', frames: 8 },
-  { path: '/hights', element: 'app-hights', title: 'الطبقة 500', frames: 64 },
+  { path: '/irgulf1', element: '[data-page="irgulf1"]', title: 'الجزيرة العربية IR', frames: 8 },
+  { path: '/hights', element: '[data-page="hights"]', title: 'الطبقة 500', frames: 64 },
 ];
 
 /** After the frame that a play's touch brings is painted, when the play's preloads start. */

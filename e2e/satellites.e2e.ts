@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { loopRowAt } from '../src/app/pages/page-table';
 import { STANDIN_BASE, expect, test, waitForTitle } from './fixtures';
 import {
   CARDS,
@@ -21,40 +22,32 @@ async function openAtTen(page: Page, route: string, title: string): Promise<void
 }
 
 const play = (page: Page, route: string) =>
-  page.locator(`app-${route} .controls button`, { hasText: 'تشغيل' }).click();
+  page.locator(`[data-page="${route}"] .controls button`, { hasText: 'تشغيل' }).click();
 
 test.describe('satellite pages', () => {
-  test('an ArabiaWeather page plays 9 down to 1, then 9 again, one frame a second', async ({
+  test('an ArabiaWeather page plays its numbered frames from the highest down to 1, then again, at its speed', async ({
     page,
     standin,
   }) => {
+    const { frames, defaultSpeed: period } = loopRowAt('irgulf13');
     await openAtTen(page, 'irgulf13', 'الجزيرة  - الغبار');
-    const layer = page.locator('app-irgulf13 img.frame-layer');
+    const layer = page.locator('[data-page="irgulf13"] img.frame-layer');
     const frame = (n: number) => `${AW}/localsat/gulf_ksa7/${n}.jpg`;
     await expect(layer).toHaveAttribute('src', frame(1));
     await play(page, 'irgulf13');
     // The screen redraws on the page's own (fake) animation frames, so let one pass after each step.
     await page.clock.runFor(16);
-    await expect(layer).toHaveAttribute('src', frame(9));
-    for (const [shown, next] of [
-      [9, 8],
-      [8, 7],
-      [7, 6],
-      [6, 5],
-      [5, 4],
-      [4, 3],
-      [3, 2],
-      [2, 1],
-      [1, 9],
-      [9, 8],
-    ]) {
-      await page.clock.runFor(974);
-      await expect(layer).toHaveAttribute('src', frame(shown));
+    // Frame k carries number n − k; after frame n − 1 (number 1) comes frame 0 again.
+    const number = (k: number) => frames.count - (k % frames.count);
+    await expect(layer).toHaveAttribute('src', frame(number(0)));
+    for (let k = 0; k < frames.count + 1; k++) {
+      await page.clock.runFor(period - 26);
+      await expect(layer).toHaveAttribute('src', frame(number(k)));
       await page.clock.runFor(26);
-      await expect(layer).toHaveAttribute('src', frame(next));
+      await expect(layer).toHaveAttribute('src', frame(number(k + 1)));
     }
-    const frames = [9, 8, 7, 6, 5, 4, 3, 2, 1].map(frame);
-    expect((await standin.requests('arabiaWeatherBase')).sort()).toEqual(frames.sort());
+    const all = Array.from({ length: frames.count }, (_, k) => frame(number(k)));
+    expect((await standin.requests('arabiaWeatherBase')).sort()).toEqual(all.sort());
   });
 
   test('the clouds page shows the unstamped clouds over the lightning picture', async ({
@@ -62,11 +55,11 @@ test.describe('satellite pages', () => {
   }) => {
     await page.goto('/irgulf2');
     await waitForTitle(page, 'الجزيرة العربية حرارة السحب');
-    await expect(page.locator('app-irgulf2 img.base-image')).toHaveAttribute(
+    await expect(page.locator('[data-page="irgulf2"] img.base-image')).toHaveAttribute(
       'src',
       `${SAT24}/image/lightning?type=km&region=sa`,
     );
-    await expect(page.locator('app-irgulf2 img.frame-layer')).toHaveAttribute(
+    await expect(page.locator('[data-page="irgulf2"] img.frame-layer')).toHaveAttribute(
       'src',
       `${SAT24}/image?type=km&region=sa`,
     );
@@ -79,7 +72,7 @@ test.describe('satellite pages', () => {
     await standin.fault({ setting: 'sat24Base', path: '/image/lightning', mode: 'fail' });
     await page.goto('/irgulf2');
     await waitForTitle(page, 'الجزيرة العربية حرارة السحب');
-    await expect(page.locator('app-irgulf2 img.base-image')).toHaveAttribute(
+    await expect(page.locator('[data-page="irgulf2"] img.base-image')).toHaveAttribute(
       'src',
       `${SAT24}/image?type=km&region=sa`,
     );
@@ -116,7 +109,7 @@ test.describe('satellite pages', () => {
     await page.goto('/irgulf12');
     await waitForTitle(page, 'البروق ثابت');
     await expect(page.locator('app-irgulf12 img')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await standin.settled();
     expect(await standin.requests('jetplanBase')).toEqual([JETPLAN_MAP]);
     await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
     expect(problems.errors).toEqual([]);
@@ -150,7 +143,7 @@ test.describe('satellite pages', () => {
       if (card.frames > 0) {
         await play(page, card.route);
         await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', WAIT_TOAST);
-        await expect(page.locator(`app-${card.route} .controls button`)).toHaveCount(6);
+        await expect(page.locator(`[data-page="${card.route}"] .controls button`)).toHaveCount(6);
       }
       const messages = await page
         .locator('ion-toast')

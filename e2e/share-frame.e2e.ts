@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { STANDIN_BASE, expect, test, waitForTitle } from './fixtures';
+import { WAIT_TOAST } from './satellite-cards';
 
 const TITLE = 'الجزيرة العربية IR';
 const BASE = `${STANDIN_BASE.sat24Base}/image?type=infraPolair&region=sa`;
@@ -33,7 +34,7 @@ async function fakeWebShare(page: Page, answer: 'resolve' | 'reject' | undefined
 
 const shared = (page: Page) => page.evaluate(() => (window as unknown as SharedWindow).shared);
 const button = (page: Page, label: string) =>
-  page.locator('app-irgulf1 .controls button', { hasText: label }).first();
+  page.locator('[data-page="irgulf1"] .controls button', { hasText: label }).first();
 
 /** /irgulf1 at 10:00 UTC on 5 March 2024, played and then taken to frame 5 (09:15 UTC) by the timeline. */
 async function onFrame5(page: Page): Promise<void> {
@@ -41,7 +42,7 @@ async function onFrame5(page: Page): Promise<void> {
   await page.goto('/irgulf1');
   await waitForTitle(page, TITLE);
   await button(page, 'تشغيل').click();
-  const timeline = page.locator('app-irgulf1 app-loop-timeline');
+  const timeline = page.locator('[data-page="irgulf1"] app-loop-timeline');
   // Out of sight until the play is drawn, it cannot take focus before, and the keys would go to
   // the page's own shortcuts.
   await expect(timeline).toBeVisible();
@@ -60,7 +61,9 @@ test.describe('sharing the picture on screen', () => {
     await fakeWebShare(page, 'resolve');
     await onFrame5(page);
     await button(page, '>>>').click();
-    await page.locator('app-irgulf1 app-share-frame-button ion-button', { hasText: SHARE }).click();
+    await page
+      .locator('[data-page="irgulf1"] app-share-frame-button ion-button', { hasText: SHARE })
+      .click();
     await expect.poll(() => shared(page)).toHaveLength(1);
     expect((await shared(page))[0]).toEqual({
       title: TITLE,
@@ -69,7 +72,7 @@ test.describe('sharing the picture on screen', () => {
     });
     // The loop went on as it was.
     await expect(button(page, '>>>')).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.locator('app-irgulf1 .copied')).toBeEmpty();
+    await expect(page.locator('[data-page="irgulf1"] .copied')).toBeEmpty();
     expect(problems.errors).toEqual([]);
   });
 
@@ -77,7 +80,7 @@ test.describe('sharing the picture on screen', () => {
     await fakeWebShare(page, 'resolve');
     await page.goto('/irgulf1');
     await waitForTitle(page, TITLE);
-    await page.locator('app-irgulf1 app-share-frame-button ion-button').click();
+    await page.locator('[data-page="irgulf1"] app-share-frame-button ion-button').click();
     await expect.poll(() => shared(page)).toEqual([{ title: TITLE, text: TITLE, url: BASE }]);
   });
 
@@ -88,8 +91,8 @@ test.describe('sharing the picture on screen', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await fakeWebShare(page, undefined);
     await onFrame5(page);
-    await page.locator('app-irgulf1 app-share-frame-button ion-button').click();
-    const notice = page.locator('app-irgulf1 app-share-frame-button [role="status"]');
+    await page.locator('[data-page="irgulf1"] app-share-frame-button ion-button').click();
+    const notice = page.locator('[data-page="irgulf1"] app-share-frame-button [role="status"]');
     await expect(notice).toHaveText(COPIED);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${BASE}&timestamp=20243050915`,
@@ -107,7 +110,7 @@ test.describe('sharing the picture on screen', () => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await fakeWebShare(page, undefined);
       await onFrame5(page);
-      const around = await page.locator('app-irgulf1').evaluate((root) => {
+      const around = await page.locator('[data-page="irgulf1"]').evaluate((root) => {
         const boxes = (selector: string) =>
           [...root.querySelectorAll(selector)].map((element) => element.getBoundingClientRect());
         return [
@@ -115,8 +118,8 @@ test.describe('sharing the picture on screen', () => {
           ...boxes('app-share-frame-button ion-button'),
         ].map(({ left, right, top, bottom }) => ({ left, right, top, bottom }));
       });
-      await page.locator('app-irgulf1 app-share-frame-button ion-button').click();
-      const notice = page.locator('app-irgulf1 app-share-frame-button [role="status"]');
+      await page.locator('[data-page="irgulf1"] app-share-frame-button ion-button').click();
+      const notice = page.locator('[data-page="irgulf1"] app-share-frame-button [role="status"]');
       await expect(notice).toHaveText(COPIED);
       const drawn = await notice.evaluate((element) => {
         const text = document.createRange();
@@ -139,7 +142,7 @@ test.describe('sharing the picture on screen', () => {
       expect(overlapping).toEqual([]);
       // Nothing it might cover moved for it either.
       expect(
-        await page.locator('app-irgulf1').evaluate((root) =>
+        await page.locator('[data-page="irgulf1"]').evaluate((root) =>
           [
             ...root.querySelectorAll(
               '.controls button, app-speed-select, app-loop-timeline, .readout, app-share-frame-button ion-button',
@@ -165,7 +168,7 @@ test.describe('sharing the picture on screen', () => {
       }),
     );
     await onFrame5(page);
-    await page.locator('app-irgulf1 app-share-frame-button ion-button').click();
+    await page.locator('[data-page="irgulf1"] app-share-frame-button ion-button').click();
     const address = page.getByRole('textbox', { name: 'عنوان الصورة' });
     await expect(address).toHaveValue(`${BASE}&timestamp=20243050915`);
     await expect(address).toBeFocused();
@@ -176,7 +179,7 @@ test.describe('sharing the picture on screen', () => {
         field.selectionEnd,
       ]),
     ).toEqual([0, `${BASE}&timestamp=20243050915`.length]);
-    await expect(page.locator('app-irgulf1 .copied')).toBeEmpty();
+    await expect(page.locator('[data-page="irgulf1"] .copied')).toBeEmpty();
     // Keys typed in it are its own: Space does not set the paused loop going.
     await expect(button(page, 'ايقاف')).toHaveAttribute('aria-pressed', 'true');
     await page.keyboard.press(' ');
@@ -200,12 +203,18 @@ test.describe('sharing the picture on screen', () => {
     });
     await fakeWebShare(page, 'reject');
     await onFrame5(page);
-    await page.locator('app-irgulf1 app-share-frame-button ion-button').click();
+    await page.locator('[data-page="irgulf1"] app-share-frame-button ion-button').click();
     await expect
       .poll(() => debug.filter((line) => line.includes('share ') && line.includes('failed')))
       .toHaveLength(1);
-    await expect(page.locator('app-irgulf1 .copied')).toBeEmpty();
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('[data-page="irgulf1"] .copied')).toBeEmpty();
+    // The play's wait toast may still show; nothing else does.
+    const messages = await page
+      .locator('ion-toast')
+      .evaluateAll((toasts) =>
+        toasts.map((toast) => (toast as unknown as { message: string }).message),
+      );
+    expect(messages.filter((message) => message !== WAIT_TOAST)).toEqual([]);
     expect(problems.errors).toEqual([]);
   });
 });

@@ -44,7 +44,7 @@ const overlaps = (a: Box, b: Box) => gap(a, b) < 0;
 async function openLoop(page: Page, screen: { route: string; title: string }) {
   await page.goto(`/${screen.route}`);
   await waitForTitle(page, screen.title);
-  const root = page.locator(`app-${screen.route}`);
+  const root = page.locator(`[data-page="${screen.route}"]`);
   await expect(root.locator('img.base-image')).toHaveJSProperty('complete', true);
   return {
     root,
@@ -127,13 +127,13 @@ for (const window of WINDOWS) {
     test('the longest loop title wraps instead of being cut', async ({ page }) => {
       await page.goto(`/${THUNDERSTORMS.route}`);
       await waitForTitle(page, THUNDERSTORMS.title);
-      const title = page.locator(`app-${THUNDERSTORMS.route} ion-title .toolbar-title`);
+      const title = page.locator(`[data-page="${THUNDERSTORMS.route}"] ion-title .toolbar-title`);
       const { scrollWidth, clientWidth } = await title.evaluate((element) => ({
         scrollWidth: element.scrollWidth,
         clientWidth: element.clientWidth,
       }));
       expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
-      await expect(page.locator(`app-${THUNDERSTORMS.route} ion-title`)).toHaveText(
+      await expect(page.locator(`[data-page="${THUNDERSTORMS.route}"] ion-title`)).toHaveText(
         THUNDERSTORMS.title,
       );
     });
@@ -152,11 +152,11 @@ for (const window of WINDOWS) {
       await info.click();
       const done = page.locator('ion-alert .alert-button');
       await expect(done).toHaveText('تم');
-      // Measured once the alert has come in: it grows into place.
+      // Measured once the alert has come in: it grows into place, from no box at all.
       await expect
         .poll(async () => {
-          const box = await boxOf(done);
-          return Math.min(box.width, box.height);
+          const box = await done.boundingBox();
+          return box ? Math.min(box.width, box.height) : 0;
         })
         .toBeGreaterThanOrEqual(TARGET - EPSILON);
     });
@@ -209,12 +209,12 @@ for (const window of [
         }
         await expect(root.locator('app-speed-select')).toBeInViewport({ ratio: 1 });
         await expect(root.locator('.readout')).toBeInViewport({ ratio: 1 });
-        const scroll = await root
-          .locator('ion-content')
-          .evaluate(async (content: HTMLIonContentElement) => {
-            const element = await content.getScrollElement();
-            return { scrollHeight: element.scrollHeight, clientHeight: element.clientHeight };
-          });
+        const scroll = await root.locator('ion-content').evaluate(async (content) => {
+          const element = await (
+            content as unknown as { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement();
+          return { scrollHeight: element.scrollHeight, clientHeight: element.clientHeight };
+        });
         expect(scroll.scrollHeight).toBeLessThanOrEqual(scroll.clientHeight);
       });
     }

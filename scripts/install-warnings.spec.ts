@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { explainsEngineWarning, packagesLeavingOut, readmeNodeSection } from './install-warnings';
+import {
+  dependenciesLeavingOut,
+  explainsEngineWarning,
+  readmeNodeSection,
+} from './install-warnings';
 
 const ROOT = resolve(__dirname, '..');
 /** An older Node on which the README says `npm install` still works, with warnings. */
@@ -19,10 +23,10 @@ describe('what npm install warns of', () => {
     expect(pending.map((entry) => entry.name)).toEqual([]);
   });
 
-  it(`on Node ${OLDER_NODE}: each package whose engines leave it out is named where the README speaks of Node`, () => {
-    const warned = packagesLeavingOut(OLDER_NODE);
+  it(`on Node ${OLDER_NODE}: each dependency whose engines leave it out is named where the README speaks of Node`, () => {
+    const warned = dependenciesLeavingOut(OLDER_NODE);
     expect(readmeNodeSection()).not.toBe('');
-    expect(warned).toContain('@capacitor/cli');
+    expect(warned).toEqual(expect.arrayContaining(['@capacitor/cli', '@angular/core']));
     expect(warned.filter((name) => !explainsEngineWarning(name))).toEqual([]);
   });
 });

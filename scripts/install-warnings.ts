@@ -14,19 +14,31 @@ export function readmeNodeSection(
   return start < 0 || end < 0 ? '' : readme.slice(start, end);
 }
 
-/** Whether the README's Node paragraphs explain npm's engine warning for this package. */
+/**
+ * Whether the README's Node paragraphs explain npm's engine warning for this package: by its name,
+ * or by its scope (`@angular/*`).
+ */
 export function explainsEngineWarning(name: string, section = readmeNodeSection()): boolean {
-  return section.includes(`\`${name}\``);
+  const scope = /^(@[^/]+)\//.exec(name)?.[1];
+  return section.includes(`\`${name}\``) || (!!scope && section.includes(`\`${scope}/*\``));
 }
 
-/** The installed packages (by the lock) whose engines leave this Node version out. */
-export function packagesLeavingOut(version: string): string[] {
+/**
+ * The packages that package.json itself names (not those they bring) whose engines, by the lock,
+ * leave this Node version out: the README names these, and says that they bring more.
+ */
+export function dependenciesLeavingOut(version: string): string[] {
   const lock = JSON.parse(readFileSync(resolve(ROOT, 'package-lock.json'), 'utf8')) as {
     packages: Record<string, { engines?: { node?: string } | string[] }>;
   };
-  return Object.entries(lock.packages).flatMap(([path, entry]) => {
-    const range = Array.isArray(entry.engines) ? undefined : entry.engines?.node;
-    if (path === '' || !range || nodeRangeAdmits(range, version) !== false) return [];
-    return [path.replace(/^.*node_modules\//, '')];
+  const pkg = JSON.parse(readFileSync(resolve(ROOT, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>;
+    devDependencies?: Record<string, string>;
+  };
+  const named = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies });
+  return named.filter((name) => {
+    const engines = lock.packages[`node_modules/${name}`]?.engines;
+    const range = Array.isArray(engines) ? undefined : engines?.node;
+    return !!range && nodeRangeAdmits(range, version) === false;
   });
 }

@@ -1,18 +1,25 @@
 /**
  * Runs the linter, the formatting check and the type check of the tooling, then every test suite,
  * and ends with one line "N passed, N failed" over all of them: the Angular unit tests, the loop
- * engine again under several time zones, the stand-in's own tests, the test tooling's own tests,
- * then the browser tests against the production build. A step or suite that fails without
- * reporting counts as one failure.
+ * engine under several time zones (each of its tests counted once), the stand-in's own tests, the
+ * test tooling's own tests, then the browser tests against the production build. A step or suite
+ * that fails without reporting counts as one failure.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ensureChromium } from './ensure-chromium';
 import * as counts from './test-tally';
+import { ENGINE_SPECS } from '../vitest.engine.config';
 
 const RESULTS = 'test-results';
-const ENGINE_TIME_ZONES = ['Asia/Riyadh', 'America/Los_Angeles', 'Asia/Kathmandu', 'Europe/Berlin'];
+const ENGINE_TIME_ZONES = [
+  'UTC',
+  'Asia/Riyadh',
+  'America/Los_Angeles',
+  'Asia/Kathmandu',
+  'Europe/Berlin',
+];
 
 const tally = counts.emptyTally();
 
@@ -30,13 +37,13 @@ function report<T>(file: string): T | undefined {
   return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as T) : undefined;
 }
 
-/** Runs one Vitest suite with a JSON report beside the console one, and counts it. */
-function vitestSuite(
+/** Runs one Vitest suite with a JSON report beside the console one; gives the report. */
+function vitestSuite<T>(
   label: string,
   args: string[],
   file: string,
   env: NodeJS.ProcessEnv = {},
-): void {
+): T | undefined {
   run(
     label,
     'npx',
@@ -50,7 +57,7 @@ function vitestSuite(
     ],
     env,
   );
-  counts.countVitest(tally, label, report(file));
+  return report(file);
 }
 
 rmSync(RESULTS, { recursive: true, force: true });
@@ -69,21 +76,34 @@ run(
     '--reporters=json',
     '--reporters=default',
     `--output-file=${RESULTS}/unit.json`,
+    // The engine's tests are a suite of their own, run in every zone below.
+    ...ENGINE_SPECS.map((spec) => `--exclude=${spec}`),
   ],
   { TZ: 'UTC' },
 );
 counts.countVitest(tally, 'unit', report(`${RESULTS}/unit.json`));
 
-for (const zone of ENGINE_TIME_ZONES) {
-  const file = `${RESULTS}/engine-${zone.replace('/', '-')}.json`;
-  vitestSuite(`engine in ${zone}`, ['--config', 'vitest.engine.config.ts'], file, { TZ: zone });
-}
+counts.countVitestRuns(
+  tally,
+  'engine',
+  ENGINE_TIME_ZONES.map((zone) => {
+    const label = `engine in ${zone}`;
+    const file = `${RESULTS}/engine-${zone.replace('/', '-')}.json`;
+    const config = ['--config', 'vitest.engine.config.ts'];
+    return { label, report: vitestSuite(label, config, file, { TZ: zone }) };
+  }),
+);
 
-// Absolute, as the stand-in's suite runs from its own folder.
-vitestSuite('stand-in', ['--root', 'standin'], resolve(RESULTS, 'standin.json'));
-vitestSuite('tooling', ['--config', 'vitest.tooling.config.ts'], `${RESULTS}/tooling.json`);
-// The native projects: static checks, and cap sync (skipped, not passed, without a Node 22).
-vitestSuite('native', ['--config', 'vitest.native.config.ts'], `${RESULTS}/native.json`);
+const suites: [string, string[], string][] = [
+  // Absolute, as the stand-in's suite runs from its own folder.
+  ['stand-in', ['--root', 'standin'], resolve(RESULTS, 'standin.json')],
+  ['tooling', ['--config', 'vitest.tooling.config.ts'], `${RESULTS}/tooling.json`],
+  // The native projects: static checks, and cap sync (skipped, not passed, without a Node 22).
+  ['native', ['--config', 'vitest.native.config.ts'], `${RESULTS}/native.json`],
+];
+for (const [label, args, file] of suites) {
+  counts.countVitest(tally, label, vitestSuite(label, args, file));
+}
 
 if (ensureChromium() && run('build', 'npm', ['run', 'build:standin'])) {
   run('browser', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);

@@ -46,11 +46,13 @@ async function shootWindows(rig: BenchRig): Promise<void> {
       await page.goto('/irgulf1');
       await settle(page);
       rig.standin.setFault({ contains: 'timestamp=', mode: 'delay', delayMs: SLOW_FRAME_MS });
-      await page.locator('app-irgulf1 .controls button', { hasText: 'تشغيل' }).click();
+      await page.locator('[data-page="irgulf1"] .controls button', { hasText: 'تشغيل' }).click();
       await page.locator('ion-toast').waitFor({ state: 'attached' });
       await page.waitForTimeout(1000);
       await shoot('loop-page-loading');
-      await page.locator('app-irgulf1 ion-progress-bar:visible').waitFor({ state: 'detached' });
+      await page
+        .locator('[data-page="irgulf1"] ion-progress-bar:visible')
+        .waitFor({ state: 'detached' });
       rig.standin.reset();
       // The shot waits for the wait toast to go, as it would lie over the title bar.
       await page.locator('ion-toast').waitFor({ state: 'detached' });
@@ -58,11 +60,13 @@ async function shootWindows(rig: BenchRig): Promise<void> {
       await shoot('loop-page-playing');
       await page.goto('/hights');
       await settle(page);
-      await page.locator('app-hights .controls button', { hasText: 'تشغيل' }).click();
+      await page.locator('[data-page="hights"] .controls button', { hasText: 'تشغيل' }).click();
       await page.locator('ion-toast').waitFor({ state: 'attached' });
       await page.locator('ion-toast').waitFor({ state: 'detached' });
       // A touch at three fifths of the timeline, which pauses the loop on the step under it.
-      const rail = (await page.locator('app-hights app-loop-timeline .rail').boundingBox())!;
+      const rail = (await page
+        .locator('[data-page="hights"] app-loop-timeline .rail')
+        .boundingBox())!;
       await page.mouse.click(rail.x + rail.width * 0.6, rail.y + rail.height / 2);
       await page.waitForTimeout(300);
       await shoot('loop-page-scrubbed');
@@ -130,7 +134,7 @@ async function main(): Promise<void> {
     await visit('/tabs/tab2', 'models-tab');
 
     await visit('/irgulf1', 'loop-page-before-play');
-    await page.locator('app-irgulf1 .controls button', { hasText: 'تشغيل' }).click();
+    await page.locator('[data-page="irgulf1"] .controls button', { hasText: 'تشغيل' }).click();
     await page.waitForTimeout(2000);
     await shoot('loop-page-playing');
 

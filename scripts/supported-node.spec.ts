@@ -28,10 +28,13 @@ describe('the supported Node versions', () => {
   it.each([
     ['v20.20.2', false],
     ['v22.11.0', false],
-    ['v22.12.0', true],
+    ['v22.12.0', false],
+    ['v22.22.3', true],
     ['22.24.0', true],
     ['v23.11.1', false],
-    ['v24.0.0', true],
+    ['v24.0.0', false],
+    ['v24.15.0', true],
+    ['v25.2.0', false],
     ['v26.15.1', true],
     ['v3.1', false],
   ])('%s is supported: %s', (version, supported) => {
@@ -162,7 +165,7 @@ describe('a script started on a supported Node', () => {
   });
 
   it('runs on the current Node, without a notice, where it is supported', async () => {
-    const { versions, notice } = await run({ version: 'v24.1.0' });
+    const { versions, notice } = await run({ version: 'v24.15.0' });
     expect(versions.own).toBe(process.version);
     expect(notice).toBeUndefined();
   });

@@ -7,13 +7,13 @@
 import { ChildProcess, spawn, spawnSync, StdioOptions } from 'node:child_process';
 import { delimiter, dirname, resolve } from 'node:path';
 
-export const SUPPORTED_NODE = '^22.12.0 || >=24.0.0';
+export const SUPPORTED_NODE = '^22.22.3 || ^24.15.0 || >=26.0.0';
 export const FETCHED_NODE_MAJOR = 24;
 const FETCH_TIMEOUT_MS = 5 * 60_000;
 
 /** What to do where no supported Node is at hand. */
 export const NODE_TO_INSTALL =
-  'install Node 24 (or 22.12 or later), for example with `nvm install`, which reads .nvmrc';
+  'install Node 24 (24.15 or later, or 22.22.3 or later on the 22 line), for example with `nvm install`, which reads .nvmrc';
 
 /**
  * The registry packages that carry a Node binary, by platform and processor. Apple silicon

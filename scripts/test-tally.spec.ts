@@ -5,6 +5,7 @@ import {
   countPlaywright,
   countStep,
   countVitest,
+  countVitestRuns,
   emptyTally,
   failures,
 } from './test-tally';
@@ -85,5 +86,83 @@ describe('the closing line of a test run', () => {
     expect(closingLine(tally)).toBe(line);
     expect(tally.unreported).toEqual(unreported);
     expect(failures(tally) === 0).toBe(line.endsWith(' 0 failed'));
+  });
+});
+
+describe('one suite run once per time zone', () => {
+  /** A run's report: per file, the statuses of its tests in order. */
+  const run = (files: Record<string, string[]>, success = true) => ({
+    numPassedTests: Object.values(files)
+      .flat()
+      .filter((s) => s === 'passed').length,
+    numFailedTests: Object.values(files)
+      .flat()
+      .filter((s) => s === 'failed').length,
+    success,
+    testResults: Object.entries(files).map(([name, statuses]) => ({
+      name,
+      assertionResults: statuses.map((status) => ({ status })),
+    })),
+  });
+  const zones = (...reports: (ReturnType<typeof run> | undefined)[]) =>
+    reports.map((report, k) => ({ label: `engine in zone ${k}`, report }));
+
+  const cases: {
+    name: string;
+    runs: ReturnType<typeof zones>;
+    line: string;
+    unreported: string[];
+  }[] = [
+    {
+      name: 'each test counts once over the zones',
+      runs: zones(
+        run({ a: ['passed', 'passed'], b: ['passed'] }),
+        run({ a: ['passed', 'passed'], b: ['passed'] }),
+        run({ a: ['passed', 'passed'], b: ['passed'] }),
+      ),
+      line: '3 passed, 0 failed',
+      unreported: [],
+    },
+    {
+      name: 'a test that fails in one zone counts as one failure, not as a pass beside it',
+      runs: zones(
+        run({ a: ['passed', 'passed'] }),
+        run({ a: ['passed', 'failed'] }, false),
+        run({ a: ['passed', 'failed'] }, false),
+      ),
+      line: '1 passed, 1 failed',
+      unreported: [],
+    },
+    {
+      name: 'a test skipped in one zone and passed in another passes',
+      runs: zones(run({ a: ['skipped', 'passed'] }), run({ a: ['passed', 'passed'] })),
+      line: '2 passed, 0 failed',
+      unreported: [],
+    },
+    {
+      name: 'a zone that wrote no report counts as one failure',
+      runs: zones(run({ a: ['passed'] }), undefined),
+      line: '1 passed, 1 failed',
+      unreported: ['engine in zone 1'],
+    },
+    {
+      name: 'a zone whose file did not load counts as one failure',
+      runs: zones(run({ a: ['passed'] }), run({ a: ['passed'], b: [] }, false)),
+      line: '1 passed, 1 failed',
+      unreported: ['engine in zone 1'],
+    },
+    {
+      name: 'zones that disagree on a file’s tests count as one failure',
+      runs: zones(run({ a: ['passed', 'passed'] }), run({ a: ['passed'] })),
+      line: '2 passed, 1 failed',
+      unreported: ['engine'],
+    },
+  ];
+
+  it.each(cases)('$name: "$line"', ({ runs, line, unreported }) => {
+    const tally = emptyTally();
+    countVitestRuns(tally, 'engine', runs);
+    expect(closingLine(tally)).toBe(line);
+    expect(tally.unreported).toEqual(unreported);
   });
 });

@@ -12,6 +12,8 @@ interface VitestReport {
   numPassedTests: number;
   numFailedTests: number;
   success: boolean;
+  /** Per test file, its tests in the order the file declares them. */
+  testResults?: { name: string; assertionResults: { status: string }[] }[];
 }
 
 interface PlaywrightReport {
@@ -29,6 +31,45 @@ export function countVitest(tally: Tally, label: string, report: VitestReport | 
   tally.failed += report.numFailedTests;
   // Failed without a failing test: the suite broke outside its tests (a file that did not load).
   if (!report.success && report.numFailedTests === 0) tally.unreported.push(label);
+}
+
+/**
+ * One suite run several times over (the loop engine, once per time zone): each test counts once,
+ * failed when it failed in any run. A test is known by its file and its place in it, as its name
+ * may carry the run's zone. Runs that disagree on a file's tests count as one failure.
+ */
+export function countVitestRuns(
+  tally: Tally,
+  label: string,
+  runs: readonly { label: string; report: VitestReport | undefined }[],
+): void {
+  const tests = new Map<string, { failed: boolean; passed: boolean }>();
+  const sizes = new Map<string, number>();
+  for (const run of runs) {
+    if (!run.report?.testResults) {
+      tally.unreported.push(run.label);
+      continue;
+    }
+    if (!run.report.success && run.report.numFailedTests === 0) tally.unreported.push(run.label);
+    for (const file of run.report.testResults) {
+      const size = sizes.get(file.name) ?? file.assertionResults.length;
+      sizes.set(file.name, size);
+      if (size !== file.assertionResults.length && !tally.unreported.includes(label)) {
+        tally.unreported.push(label);
+      }
+      file.assertionResults.forEach(({ status }, place) => {
+        const key = `${file.name} ${place}`;
+        const test = tests.get(key) ?? { failed: false, passed: false };
+        test.failed ||= status === 'failed';
+        test.passed ||= status === 'passed';
+        tests.set(key, test);
+      });
+    }
+  }
+  for (const { failed, passed } of tests.values()) {
+    if (failed) tally.failed++;
+    else if (passed) tally.passed++;
+  }
 }
 
 /** A Playwright JSON report, or undefined when the run wrote none. */

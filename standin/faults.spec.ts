@@ -15,6 +15,8 @@ describe('parseFaultRule', () => {
     ['an empty body', { mode: 'body', body: '' }, { mode: 'body', body: '' }],
     ['a count of zero', { mode: 'count', count: 0 }, { mode: 'count', count: 0 }],
     ['an endless body', { mode: 'endless' }, { mode: 'endless' }],
+    ['a held answer', { mode: 'delay', held: true }, { mode: 'delay', held: true }],
+    ['a held failure', { mode: 'fail', held: true }, { mode: 'fail', held: true }],
     [
       'an endless body with its start',
       { mode: 'endless', body: '["1",' },
@@ -35,6 +37,9 @@ describe('parseFaultRule', () => {
     ['a relative path', { mode: 'fail', path: 'image' }, /path/],
     ['an empty contains', { mode: 'fail', contains: '' }, /contains/],
     ['a delay without delayMs', { mode: 'delay' }, /needs delayMs/],
+    ['a delay held no longer', { mode: 'delay', held: false }, /needs delayMs/],
+    ['held beside delayMs', { mode: 'delay', held: true, delayMs: 100 }, /do not go together/],
+    ['held given as text', { mode: 'fail', held: 'true' }, /held must be/],
     ['a negative delay', { mode: 'fail', delayMs: -1 }, /delayMs/],
     ['a delay given as text', { mode: 'fail', delayMs: '100' }, /delayMs/],
     ['an informational status', { mode: 'status', status: 101 }, /status/],

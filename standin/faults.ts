@@ -6,16 +6,25 @@ import { SETTING_NAMES, SettingName, isSettingName, route, splitTarget } from '.
 export type FaultMode =
   'fail' | 'delay' | 'not-image' | 'not-json' | 'status' | 'body' | 'count' | 'endless';
 
-export interface FaultRule {
+/** Which service requests a rule (or a release) is about: every given condition must hold. */
+export interface RequestMatch {
   /** Only requests to this setting's port. */
   setting?: SettingName;
   /** Exact raw pathname, e.g. "/image/GetImageArray". */
   path?: string;
   /** Substring of the raw request target. */
   contains?: string;
+}
+
+export interface FaultRule extends RequestMatch {
   mode: FaultMode;
   /** Wait this long before answering; allowed with every mode. */
   delayMs?: number;
+  /**
+   * Keep the answer until the control port's `POST /release` lets it go, so a test decides when
+   * a slow answer comes instead of waiting for it; allowed with every mode, not with `delayMs`.
+   */
+  held?: boolean;
   /** For mode "status"; 500 when left out. */
   status?: number;
   /** For mode "body": sent verbatim; for mode "endless": the start of the body that never ends. */
@@ -35,47 +44,49 @@ export const FAULT_MODES: readonly FaultMode[] = [
   'endless',
 ];
 
-const KEYS = new Set(['setting', 'path', 'contains', 'mode', 'delayMs', 'status', 'body', 'count']);
+const MATCH_KEYS = ['setting', 'path', 'contains'];
+const KEYS = new Set([...MATCH_KEYS, 'mode', 'delayMs', 'held', 'status', 'body', 'count']);
 const MAX_DELAY_MS = 600_000;
 const MAX_COUNT = 100_000;
 
 export class FaultRuleError extends Error {}
 
-/** Checks an untrusted rule; unknown keys are refused so a typo does not silently match everything. */
-export function parseFaultRule(input: unknown): FaultRule {
+/** An untrusted JSON object; unknown keys are refused so a typo does not silently match everything. */
+function jsonObject(
+  input: unknown,
+  what: string,
+  keys: ReadonlySet<string>,
+): Record<string, unknown> {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
-    throw new FaultRuleError('a fault rule must be a JSON object');
+    throw new FaultRuleError(`${what} must be a JSON object`);
   }
   const raw = input as Record<string, unknown>;
   for (const key of Object.keys(raw)) {
-    if (!KEYS.has(key)) throw new FaultRuleError(`unknown key "${key}"`);
+    if (!keys.has(key)) throw new FaultRuleError(`unknown key "${key}"`);
   }
-  const { setting, path, contains, mode, delayMs, status, body, count } = raw;
+  return raw;
+}
+
+/** Checks an untrusted rule. */
+export function parseFaultRule(input: unknown): FaultRule {
+  const raw = jsonObject(input, 'a fault rule', KEYS);
+  const { mode, delayMs, held, status, body, count } = raw;
   if (!FAULT_MODES.includes(mode as FaultMode)) {
     throw new FaultRuleError(`mode must be one of ${FAULT_MODES.join(', ')}`);
   }
-  const rule: FaultRule = { mode: mode as FaultMode };
-  if (setting !== undefined) {
-    if (!isSettingName(setting))
-      throw new FaultRuleError(`setting must be one of ${SETTING_NAMES.join(', ')}`);
-    rule.setting = setting;
-  }
-  if (path !== undefined) {
-    if (typeof path !== 'string' || !path.startsWith('/'))
-      throw new FaultRuleError('path must start with "/"');
-    rule.path = path;
-  }
-  if (contains !== undefined) {
-    if (typeof contains !== 'string' || contains === '')
-      throw new FaultRuleError('contains must be a non-empty text');
-    rule.contains = contains;
+  const rule: FaultRule = { ...parseMatch(raw), mode: mode as FaultMode };
+  if (held !== undefined) {
+    if (typeof held !== 'boolean') throw new FaultRuleError('held must be true or false');
+    if (held && delayMs !== undefined)
+      throw new FaultRuleError('held and delayMs do not go together');
+    rule.held = held;
   }
   if (delayMs !== undefined) {
     if (!isIntegerIn(delayMs, 0, MAX_DELAY_MS))
       throw new FaultRuleError(`delayMs must be 0-${MAX_DELAY_MS}`);
     rule.delayMs = delayMs;
-  } else if (rule.mode === 'delay') {
-    throw new FaultRuleError('mode "delay" needs delayMs');
+  } else if (rule.mode === 'delay' && !rule.held) {
+    throw new FaultRuleError('mode "delay" needs delayMs or held');
   }
   if (status !== undefined) {
     // 1xx answers are not final and would leave the client hanging.
@@ -97,12 +108,37 @@ export function parseFaultRule(input: unknown): FaultRule {
   return rule;
 }
 
+/** Checks which held answers an untrusted release is about. */
+export function parseRequestMatch(input: unknown): RequestMatch {
+  return parseMatch(jsonObject(input, 'a release', new Set(MATCH_KEYS)));
+}
+
+function parseMatch({ setting, path, contains }: Record<string, unknown>): RequestMatch {
+  const match: RequestMatch = {};
+  if (setting !== undefined) {
+    if (!isSettingName(setting))
+      throw new FaultRuleError(`setting must be one of ${SETTING_NAMES.join(', ')}`);
+    match.setting = setting;
+  }
+  if (path !== undefined) {
+    if (typeof path !== 'string' || !path.startsWith('/'))
+      throw new FaultRuleError('path must start with "/"');
+    match.path = path;
+  }
+  if (contains !== undefined) {
+    if (typeof contains !== 'string' || contains === '')
+      throw new FaultRuleError('contains must be a non-empty text');
+    match.contains = contains;
+  }
+  return match;
+}
+
 function isIntegerIn(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 }
 
 /** Every given condition must hold; a rule without conditions matches every service request. */
-export function ruleMatches(rule: FaultRule, setting: SettingName, rawUrl: string): boolean {
+export function ruleMatches(rule: RequestMatch, setting: SettingName, rawUrl: string): boolean {
   if (rule.setting !== undefined && rule.setting !== setting) return false;
   if (rule.path !== undefined && rule.path !== splitTarget(rawUrl).pathname) return false;
   if (rule.contains !== undefined && !rawUrl.includes(rule.contains)) return false;

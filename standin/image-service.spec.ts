@@ -427,6 +427,67 @@ describe('fault modes', () => {
   });
 });
 
+describe('held answers', () => {
+  const release = (match?: unknown): Promise<Response> =>
+    control('/release', { method: 'POST', body: match === undefined ? '' : JSON.stringify(match) });
+  const MAP: [SettingName, string] = ['jetplanBase', '/weather/data/maps/mesatir00.gif'];
+  /** Starts a request and waits until the stand-in has it; gives its outcome to come. */
+  const sent = async (target: [SettingName, string]): Promise<{ outcome: Promise<Outcome> }> => {
+    const before = svc.requests().length;
+    const outcome = attempt(...target);
+    await vi.waitFor(() => expect(svc.requests()).toHaveLength(before + 1));
+    return { outcome };
+  };
+  /** Whether a promise has settled once the answer would long have come. */
+  const settledYet = async (promise: Promise<unknown>): Promise<boolean> => {
+    let settled = false;
+    void promise.then(() => (settled = true));
+    await new Promise((done) => setTimeout(done, 100));
+    return settled;
+  };
+
+  it('come only when released, then as their rule says', async () => {
+    await postFault({ setting: 'jetplanBase', mode: 'delay', held: true });
+    await postFault({ path: '/image/GetImageArray', mode: 'status', status: 503, held: true });
+    const { outcome: map } = await sent(MAP);
+    const { outcome: list } = await sent(STAMP_LIST);
+    expect(await settledYet(map)).toBe(false);
+    expect(await settledYet(list)).toBe(false);
+
+    expect(await (await release({ setting: 'jetplanBase' })).json()).toEqual({ released: 1 });
+    const shown = await map;
+    expect(shown.status).toBe(200);
+    expect(isPng(shown.body!)).toBe(true);
+    expect(await settledYet(list)).toBe(false);
+
+    expect(await (await release()).json()).toEqual({ released: 1 });
+    expectFaultAnswer(await list, 503);
+    // The rule still holds what comes after.
+    const { outcome: again } = await sent(MAP);
+    expect(await settledYet(again)).toBe(false);
+    expect(svc.release()).toBe(1);
+    expect((await again).status).toBe(200);
+  });
+
+  it('are all sent by a reset', async () => {
+    svc.setFault({ mode: 'delay', held: true });
+    const waiting = [(await sent(MAP)).outcome, (await sent(STAMP_LIST)).outcome];
+    svc.reset();
+    expect((await Promise.all(waiting)).map((o) => o.status)).toEqual([200, 200]);
+    expect(svc.release()).toBe(0);
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['a body that is not JSON', '{"path":', /not JSON/],
+    ['an unknown key', '{"mode":"fail"}', /unknown key "mode"/],
+    ['a relative path', '{"path":"image"}', /path/],
+  ])('refuses a release with %s', async (_name, body, error) => {
+    const res = await control('/release', { method: 'POST', body });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toMatch(error);
+  });
+});
+
 describe('fault matching at the ports', () => {
   const firstPicture = (setting: SettingName): string => PICTURES.find(([s]) => s === setting)![1];
   const statuses = async (): Promise<Record<string, number>> => {
@@ -525,6 +586,7 @@ describe('control API', () => {
     ['POST', '/counts', 405],
     ['GET', '/reset', 405],
     ['GET', '/faults', 405],
+    ['GET', '/release', 405],
     ['DELETE', '/health', 405],
   ])('%s %s answers %i', async (method, path, status) => {
     const res = await control(path, { method });

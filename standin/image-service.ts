@@ -2,15 +2,15 @@
 import type http from 'node:http';
 import type { Socket } from 'node:net';
 import { controlHandler } from './control-api';
-import { FaultRule, parseFaultRule } from './faults';
+import { FaultRule, RequestMatch, parseFaultRule } from './faults';
 import { checkPort, formatAddress, guard, listen, makeServer } from './http-helpers';
 import { PictureCache } from './picture-cache';
 import { RecordedRequest, RequestCounts, RequestRecord } from './request-record';
 import { SETTINGS, SettingName } from './routes';
-import { serviceHandler } from './service-handler';
+import { HeldAnswer, releaseHeld, serviceHandler } from './service-handler';
 
 export type { ServiceName, SettingName } from './routes';
-export type { FaultMode, FaultRule } from './faults';
+export type { FaultMode, FaultRule, RequestMatch } from './faults';
 export type { RecordedRequest, RequestCounts } from './request-record';
 export { DEFAULT_RECORD_LIMIT } from './request-record';
 
@@ -33,8 +33,10 @@ export interface ImageService {
   requests(): RecordedRequest[];
   /** Counts of every request since the last reset, also those the record no longer keeps. */
   counts(): RequestCounts;
-  /** Clears the records and the fault rules. */
+  /** Clears the records and the fault rules, and sends every held answer. */
   reset(): void;
+  /** Sends the held answers the match is about (every one for `{}`); gives how many. */
+  release(match?: RequestMatch): number;
   /** Adds a rule; throws on an invalid one. */
   setFault(f: FaultRule): void;
   baseAddresses: Record<SettingName, string>;
@@ -60,6 +62,8 @@ export async function startImageService(options: ImageServiceOptions = {}): Prom
   const record = new RequestRecord(options.recordLimit);
   let rules: FaultRule[] = [];
   const pending = new Set<NodeJS.Timeout>();
+  const held = new Set<HeldAnswer>();
+  const release = (match: RequestMatch = {}): number => releaseHeld(held, match);
   const sockets = new Set<Socket>();
   let closing: Promise<void> | undefined;
   const log = (line: string): void => {
@@ -68,6 +72,8 @@ export async function startImageService(options: ImageServiceOptions = {}): Prom
   const reset = (): void => {
     record.clear();
     rules = [];
+    // Nothing a test held waits on into the next one.
+    release();
   };
 
   let baseAddresses = {} as Record<SettingName, string>;
@@ -76,12 +82,16 @@ export async function startImageService(options: ImageServiceOptions = {}): Prom
       'Image stand-in',
       ...SETTINGS.map(({ setting }) => `${setting.padEnd(18)} ${baseAddresses[setting]}`),
       '',
-      'GET /requests[?setting=NAME]   GET /counts   POST /reset   POST /faults {rule}   GET /health',
+      'GET /requests[?setting=NAME]   GET /counts   POST /reset   POST /faults {rule}',
+      'POST /release [{setting, path, contains}]   GET /health',
       '',
     ].join('\n');
 
   const controlServer = makeServer(
-    guard(controlHandler({ record, addRule: (rule) => rules.push(rule), reset, listing }), log),
+    guard(
+      controlHandler({ record, addRule: (rule) => rules.push(rule), release, reset, listing }),
+      log,
+    ),
     sockets,
   );
   const serviceState = {
@@ -90,6 +100,7 @@ export async function startImageService(options: ImageServiceOptions = {}): Prom
     clock,
     rules: () => rules,
     pending,
+    held,
     log,
   };
   const serviceServers = SETTINGS.map(({ setting, service }) =>
@@ -101,6 +112,7 @@ export async function startImageService(options: ImageServiceOptions = {}): Prom
     closing ??= (async () => {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
+      held.clear();
       const closed = allServers.map(
         (server) =>
           new Promise<void>((resolve) =>
@@ -134,6 +146,7 @@ export async function startImageService(options: ImageServiceOptions = {}): Prom
     requests: () => record.list(),
     counts: () => record.counts(),
     reset,
+    release,
     setFault: (f) => {
       rules.push(parseFaultRule(f));
     },

@@ -1,6 +1,6 @@
 // A service port: records each request, then answers as the outside service would or as a fault rule says.
 import http from 'node:http';
-import { FaultRule, findFault, startEndlessAnswer } from './faults';
+import { FaultRule, RequestMatch, findFault, ruleMatches, startEndlessAnswer } from './faults';
 import { CORS, JSON_TYPE, NO_STORE, TEXT, send, sendPreflight } from './http-helpers';
 import { PictureCache } from './picture-cache';
 import { renderPicture } from './picture';
@@ -14,7 +14,25 @@ export interface ServiceState {
   rules(): readonly FaultRule[];
   /** Delayed answers still waiting, so closing can cancel them. */
   readonly pending: Set<NodeJS.Timeout>;
+  /** Answers kept until released. */
+  readonly held: Set<HeldAnswer>;
   log(line: string): void;
+}
+
+export interface HeldAnswer {
+  readonly setting: SettingName;
+  readonly url: string;
+  send(): void;
+}
+
+/** Sends the held answers that `match` is about; gives how many. */
+export function releaseHeld(held: Set<HeldAnswer>, match: RequestMatch): number {
+  const released = [...held].filter((answer) => ruleMatches(match, answer.setting, answer.url));
+  for (const answer of released) {
+    held.delete(answer);
+    answer.send();
+  }
+  return released.length;
 }
 
 function answerNormally(
@@ -127,9 +145,14 @@ export function serviceHandler(
       return;
     }
     const rule = findFault(state.rules(), setting, url);
-    state.log(
-      `${setting} ${method} ${url}${rule ? ` [fault ${rule.mode}${rule.delayMs ? ` +${rule.delayMs}ms` : ''}]` : ''}`,
-    );
+    const late = rule?.held ? ' held' : rule?.delayMs ? ` +${rule.delayMs}ms` : '';
+    state.log(`${setting} ${method} ${url}${rule ? ` [fault ${rule.mode}${late}]` : ''}`);
+    if (rule?.held) {
+      const kept: HeldAnswer = { setting, url, send: () => answer(state, setting, rule, req, res) };
+      state.held.add(kept);
+      res.on('close', () => state.held.delete(kept));
+      return;
+    }
     if (!rule?.delayMs) {
       answer(state, setting, rule, req, res);
       return;

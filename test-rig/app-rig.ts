@@ -65,15 +65,23 @@ export async function startAppRig(options: { gzip?: boolean } = {}): Promise<App
   }
 }
 
-/** Playwright's workers learn the rig's addresses from the runner through this variable. */
+/**
+ * Playwright's workers learn the rigs' addresses from the runner through this variable: one rig
+ * a worker, so no test sees another's requests or fault rules.
+ */
 export const RIG_ENV = 'SAHVORA_TEST_RIG';
 
-export function rigToEnv({ app, control, base }: RigAddresses): string {
-  return JSON.stringify({ app, control, base });
+export function rigsToEnv(rigs: readonly RigAddresses[]): string {
+  return JSON.stringify(rigs.map(({ app, control, base }) => ({ app, control, base })));
 }
 
-/** The addresses of the rig the runner started, or undefined outside a test run. */
+/**
+ * The addresses of this worker's rig (Playwright numbers the workers running at once from 0, in
+ * TEST_PARALLEL_INDEX), or undefined outside a test run.
+ */
 export function rigFromEnv(env: NodeJS.ProcessEnv = process.env): RigAddresses | undefined {
   const text = env[RIG_ENV];
-  return text ? (JSON.parse(text) as RigAddresses) : undefined;
+  if (!text) return undefined;
+  const rigs = JSON.parse(text) as RigAddresses[];
+  return rigs[Number(env['TEST_PARALLEL_INDEX'] ?? 0)];
 }

@@ -54,9 +54,9 @@ interface Controls {
 }
 
 const APP: Controls = {
-  button: (label) => `app-irgulf1 .controls > :text-is("${label}")`,
+  button: (label) => `[data-page="irgulf1"] .controls > :text-is("${label}")`,
   // An earlier build may have the screen kit's select and its popover.
-  select: speedSelect('app-irgulf1'),
+  select: speedSelect('[data-page="irgulf1"]'),
   option: (label) =>
     `:is(.speed-list:visible [role="option"], ion-popover ion-item):has-text("${label}")`,
   optionsShown: '.speed-list [role="option"], ion-popover ion-item',

@@ -88,7 +88,7 @@ export async function firstScreenBytesFigure(): Promise<Row[]> {
     },
     {
       figure:
-        `largest lazy chunk, needed by ${bytes.users.length} routes (${bytes.users.slice(0, 3).join(', ')}${bytes.users.length > 3 ? ', …' : ''})` +
+        `largest lazy chunk, needed by ${bytes.users.length} lazily loaded ${bytes.users.length === 1 ? 'class' : 'classes'} (${bytes.users.slice(0, 3).join(', ')}${bytes.users.length > 3 ? ', …' : ''})` +
         (bytes.components.length > 0 ? `; defines ${bytes.components.join(', ')}` : ''),
       value: `${bytes.lazy.file}: ${kB(bytes.lazy.raw)} raw, ${kB(bytes.lazy.gzip)} gzip`,
       target: `< ${kB(TARGET.lazyChunkGzip)} gzip`,

@@ -54,10 +54,12 @@ interface Contender {
 
 /** What each kind of contender shows: the app (and an earlier build of it), the bare app, the static pages. */
 const SHOWN: Readonly<Record<string, Pick<Contender, 'tabs' | 'cards' | 'title' | 'early'>>> = {
+  // The loop screen's title: the opened page's in this build and in an earlier one, whatever its
+  // page's element is called there.
   app: {
     tabs: true,
     cards: SATELLITE_CARDS,
-    title: `${SECOND_CARD.element} ion-title`,
+    title: 'app-loop-screen ion-title',
     early: '#first-screen .catalogue-card',
   },
   bare: { tabs: true, cards: 'app-tab1 a img', title: 'app-detail ion-title' },

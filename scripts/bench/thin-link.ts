@@ -33,7 +33,7 @@ const PICTURE_BYTES = 100_000;
 const HIDDEN_MS = 60_000;
 const PLAYING_MS = 1500;
 const DEFAULT_RUNS = 2;
-const HIDDEN_PAGE = { path: '/hights', element: 'app-hights' };
+const HIDDEN_PAGE = { path: '/hights', element: '[data-page="hights"]' };
 
 /** A picture grown to `bytes` by a private ancillary chunk after its header, which viewers skip. */
 function padPng(png: Buffer, bytes: number): Buffer {

@@ -1,14 +1,20 @@
 import { Route, Routes } from '@angular/router';
-import { PAGES, PageEntry } from './pages/page-table';
+import { PAGE_ROWS } from './pages/page-table';
+import { PageRow, isLoopRow } from './page-row/page-row';
 import { PAGE_ROW } from './page-row/route-row';
 import { tabsRoutes } from './tabs/tabs.routes';
 
-/** A page's route: its class loads on first use and takes the row from the route. */
-function pageRoute({ row, load }: PageEntry): Route {
+/** Every loop route opens the one loop page, which comes in one chunk with the loop screen. */
+const loadLoopPage = () => import('./loop-screen/routed-loop.page').then((m) => m.RoutedLoopPage);
+const loadStillPage = () =>
+  import('./Satellites/irgulf12/irgulf12.page').then((m) => m.Irgulf12Page);
+
+/** A page's route: its page loads on first use and takes the row from the route. */
+function pageRoute(row: PageRow): Route {
   return {
     path: row.route,
     providers: [{ provide: PAGE_ROW, useValue: row }],
-    loadComponent: load,
+    loadComponent: isLoopRow(row) ? loadLoopPage : loadStillPage,
   };
 }
 
@@ -19,6 +25,6 @@ function pageRoute({ row, load }: PageEntry): Route {
  */
 export const routes: Routes = [
   { path: '', children: tabsRoutes },
-  ...PAGES.map(pageRoute),
+  ...PAGE_ROWS.map(pageRoute),
   { path: '**', redirectTo: '/tabs/tab1' },
 ];

@@ -8,9 +8,6 @@ import { SATELLITE_CATALOGUE } from '../tab1/satellite-catalogue';
 const SAT24 = TEST_SETTINGS.sat24Base;
 const LEGACY = TEST_SETTINGS.sat24LegacyBase;
 const AW = TEST_SETTINGS.arabiaWeatherBase;
-/** The frame periods the pages open at, in milliseconds. */
-const SAT24_SPEED = 800;
-const ARABIA_WEATHER_SPEED = 1000;
 
 /** The test clock of the worked examples: 10:00:00 UTC on 5 March 2024. */
 const TEN_O_CLOCK = () => new Date('2024-03-05T10:00:00Z');
@@ -22,7 +19,6 @@ interface Expected {
   last: string;
   base: string;
   fallback: string;
-  speed: number;
 }
 
 const zoom = (index: number, tail: string) =>
@@ -37,7 +33,6 @@ const EXPECTED: Record<string, Expected> = {
     last: `${SAT24}/image?type=infraPolair&region=sa&timestamp=20243050945`,
     base: `${SAT24}/image?type=infraPolair&region=sa`,
     fallback: `${SAT24}/image?type=infraPolair&region=sa`,
-    speed: SAT24_SPEED,
   },
   irgulf7: {
     title: 'الجزيرة العربية مرئي',
@@ -46,7 +41,6 @@ const EXPECTED: Record<string, Expected> = {
     last: `${SAT24}/image?type=visual&region=sa&timestamp=20243050945`,
     base: `${SAT24}/image?type=visual&region=sa`,
     fallback: `${SAT24}/image?type=visual&region=sa`,
-    speed: SAT24_SPEED,
   },
   irgulf2: {
     title: 'الجزيرة العربية حرارة السحب',
@@ -55,7 +49,6 @@ const EXPECTED: Record<string, Expected> = {
     last: `${SAT24}/image?type=km&region=sa&timestamp=20243050945`,
     base: `${SAT24}/image/lightning?type=km&region=sa`,
     fallback: `${SAT24}/image?type=km&region=sa`,
-    speed: SAT24_SPEED,
   },
   irgulf3: {
     title: 'ش. الغربية والوسطى',
@@ -64,7 +57,6 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=True&lat=27&lon=42'),
     base: zoom(1, '&ir=True&lat=27&lon=42'),
     fallback: zoom(1, '&ir=True&lat=27&lon=42'),
-    speed: SAT24_SPEED,
   },
   irgulf4: {
     title: 'الغربية والجنوبية',
@@ -73,7 +65,6 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=True&lat=21&lon=39'),
     base: zoom(1, '&ir=True&lat=21&lon=39'),
     fallback: zoom(1, '&ir=True&lat=21&lon=39'),
-    speed: SAT24_SPEED,
   },
   irgulf5: {
     title: 'الوسطى والشرقية',
@@ -82,7 +73,6 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=True&lat=25&lon=45'),
     base: zoom(1, '&ir=True&lat=25&lon=45'),
     fallback: zoom(1, '&ir=True&lat=25&lon=45'),
-    speed: SAT24_SPEED,
   },
   irgulf6: {
     title: 'عمان والامارات',
@@ -91,7 +81,6 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=True&lat=22&lon=53'),
     base: zoom(1, '&ir=True&lat=22&lon=53'),
     fallback: zoom(1, '&ir=True&lat=22&lon=53'),
-    speed: SAT24_SPEED,
   },
   irgulf18: {
     title: 'العراق  - الاشعة تحت الاحمراء',
@@ -100,7 +89,6 @@ const EXPECTED: Record<string, Expected> = {
     last: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=33&lon=44`,
     base: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=33&lon=44`,
     fallback: `${LEGACY}/zoomimage2.ashx?region=af&index=1&ir=True&lat=33&lon=44`,
-    speed: SAT24_SPEED,
   },
   irgulf8: {
     title: 'ش. الغربية والوسطى',
@@ -109,7 +97,6 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=false&lat=27&lon=42'),
     base: zoom(1, '&ir=false&lat=27&lon=42'),
     fallback: zoom(1, '&ir=false&lat=27&lon=42'),
-    speed: SAT24_SPEED,
   },
   irgulf9: {
     title: 'الغربية والجنوبية',
@@ -118,7 +105,6 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=false&lat=21&lon=39'),
     base: zoom(1, '&ir=false&lat=21&lon=39'),
     fallback: zoom(1, '&ir=false&lat=21&lon=39'),
-    speed: SAT24_SPEED,
   },
   irgulf10: {
     title: 'الوسطى والشرقية',
@@ -127,7 +113,6 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=false&lat=25&lon=45'),
     base: zoom(1, '&ir=false&lat=25&lon=45'),
     fallback: zoom(1, '&ir=false&lat=25&lon=45'),
-    speed: SAT24_SPEED,
   },
   irgulf11: {
     title: 'عمان والامارات',
@@ -136,7 +121,6 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=false&lat=22&lon=53'),
     base: zoom(1, '&ir=false&lat=22&lon=53'),
     fallback: zoom(1, '&ir=false&lat=22&lon=53'),
-    speed: SAT24_SPEED,
   },
   irgulf19: {
     title: 'قمر العراق مرئي',
@@ -145,7 +129,6 @@ const EXPECTED: Record<string, Expected> = {
     last: zoom(1, '&ir=false&lat=33&lon=44'),
     base: zoom(1, '&ir=false&lat=33&lon=44'),
     fallback: zoom(1, '&ir=false&lat=33&lon=44'),
-    speed: SAT24_SPEED,
   },
   irgulf13: {
     title: 'الجزيرة  - الغبار',
@@ -154,7 +137,6 @@ const EXPECTED: Record<string, Expected> = {
     last: `${AW}/localsat/gulf_ksa7/1.jpg`,
     base: `${AW}/localsat/gulf_ksa7/1.jpg`,
     fallback: `${AW}/localsat/gulf_ksa7/1.jpg`,
-    speed: ARABIA_WEATHER_SPEED,
   },
   irgulf14: {
     title: 'الجزيرة  - البروق',
@@ -163,7 +145,6 @@ const EXPECTED: Record<string, Expected> = {
     last: `${AW}/localsat/gulf_ksa6/1.jpg`,
     base: `${AW}/localsat/gulf_ksa6/1.jpg`,
     fallback: `${AW}/localsat/gulf_ksa6/1.jpg`,
-    speed: ARABIA_WEATHER_SPEED,
   },
   irgulf15: {
     title: 'الجزيرة - السحب و البروق',
@@ -172,7 +153,6 @@ const EXPECTED: Record<string, Expected> = {
     last: `${AW}/localsat/gulf_ksa1/1.jpg`,
     base: `${AW}/localsat/gulf_ksa1/1.jpg`,
     fallback: `${AW}/localsat/gulf_ksa1/1.jpg`,
-    speed: ARABIA_WEATHER_SPEED,
   },
   irgulf16: {
     title: 'الكتل الهوائية',
@@ -181,7 +161,6 @@ const EXPECTED: Record<string, Expected> = {
     last: `${AW}/localsat/am_sa/1.jpg`,
     base: `${AW}/localsat/am_sa/1.jpg`,
     fallback: `${AW}/localsat/am_sa/1.jpg`,
-    speed: ARABIA_WEATHER_SPEED,
   },
   igulf17: {
     title: 'حوض البحر المتوسط',
@@ -190,7 +169,6 @@ const EXPECTED: Record<string, Expected> = {
     last: `${AW}/localsat/jo/1_large.jpg`,
     base: `${AW}/localsat/jo/1_large.jpg`,
     fallback: `${AW}/localsat/jo/1_large.jpg`,
-    speed: ARABIA_WEATHER_SPEED,
   },
 };
 
@@ -209,6 +187,20 @@ describe('satellite loop rows', () => {
     expect(Object.keys(EXPECTED).sort()).toEqual(routes.sort());
   });
 
+  it('open at the speed of their service: Sat24 800 ms, ArabiaWeather 1000 ms', () => {
+    // Stated here once for each service; the tests below take the row's own.
+    const speeds: [RegExp, number][] = [
+      [/^\{sat24(Legacy)?Base\}/, 800],
+      [/^\{arabiaWeatherBase\}/, 1000],
+    ];
+    const speedOf = (row: LoopPageSpec) =>
+      speeds.find(([service]) => service.test(row.frames.frame))?.[1];
+    const rows = Object.keys(EXPECTED).map(loopRowAt);
+    expect(rows.map((row) => [row.route, row.defaultSpeed])).toEqual(
+      rows.map((row) => [row.route, speedOf(row)]),
+    );
+  });
+
   describe.each(Object.entries(EXPECTED))('%s', (route, expected) => {
     const row = loopRowAt(route);
 
@@ -221,7 +213,7 @@ describe('satellite loop rows', () => {
       const { page, fakes } = openPage(row);
       expect(page.snapshot().imageArea?.base.src).toBe(expected.base);
       expect(page.snapshot().imageArea?.frame.src).toBe(expected.fallback);
-      expect(page.snapshot().periodMs).toBe(expected.speed);
+      expect(page.snapshot().periodMs).toBe(row.defaultSpeed);
       expect(fakes.preloaded).toEqual([]);
     });
 
@@ -235,7 +227,7 @@ describe('satellite loop rows', () => {
       );
       expect(fakes.preloaded).toEqual([page.snapshot().frameList]);
       expect(fakes.toasts.map((toast) => toast.message)).toEqual([WAIT_TOAST_MESSAGE]);
-      expect(fakes.timer.running?.periodMs).toBe(expected.speed);
+      expect(fakes.timer.running?.periodMs).toBe(row.defaultSpeed);
       expect(page.snapshot().imageArea?.frame.src).toBe(expected.first);
     });
 

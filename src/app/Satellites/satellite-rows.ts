@@ -1,88 +1,103 @@
-import { LoopPageSpec } from '../loop-engine/loop-page-row';
-import { PageNames, namesOf } from '../page-row/page-row';
-
-/** Frame period of a Sat24 page until a speed is picked, in milliseconds. */
-export const SAT24_DEFAULT_SPEED_MS = 800;
-/** Frame period of an ArabiaWeather page until a speed is picked, in milliseconds. */
-export const ARABIA_WEATHER_DEFAULT_SPEED_MS = 1000;
-/** Frames of a zoomed Sat24 area, numbered 9 down to 1. */
-export const SAT24_ZOOM_FRAME_COUNT = 9;
-
-export interface Sat24StampedPage extends PageNames {
-  readonly title: string;
-  readonly frameCount: number;
-  /** The product's address without a stamp: each frame stamps it, and a failing image falls back to it. */
-  readonly picture: string;
-  /** The still image under the loop; the same picture unless given. */
-  readonly baseImage?: string;
-}
-
-export interface Sat24ZoomPage extends PageNames {
-  readonly title: string;
-  /** Selects the picture kind and the area, sent as written. */
-  readonly queryTail: string;
-}
-
-export interface ArabiaWeatherPage extends PageNames {
-  readonly title: string;
-  /** A frame's path under "localsat/", {number} for its number: "jo/{number}_large.jpg". */
-  readonly framePath: string;
-  readonly frameCount: number;
-}
-
-/** A Sat24 page played over the quarter hours before the clock reading, oldest first. */
-export function sat24StampedRow(page: Sat24StampedPage): LoopPageSpec {
-  return {
-    ...namesOf(page),
-    title: page.title,
-    baseImage: page.baseImage ?? page.picture,
-    frames: {
-      kind: 'quarterHourStamps',
-      count: page.frameCount,
-      frame: `${page.picture}&timestamp={stamp}`,
-    },
-    defaultSpeed: SAT24_DEFAULT_SPEED_MS,
-    fallback: page.picture,
-  };
-}
-
-/** A zoomed Sat24 area: its numbered frames, picture 1 also base image and fallback. */
-export function sat24ZoomRow(page: Sat24ZoomPage): LoopPageSpec {
-  return numberedRow(
-    page,
-    SAT24_ZOOM_FRAME_COUNT,
-    SAT24_DEFAULT_SPEED_MS,
-    (n) => `{sat24LegacyBase}/zoomimage2.ashx?region=af&index=${n}${page.queryTail}`,
-  );
-}
-
-/** An ArabiaWeather local-satellite area: its numbered frames, picture 1 also base image and fallback. */
-export function arabiaWeatherRow(page: ArabiaWeatherPage): LoopPageSpec {
-  return numberedRow(
-    page,
-    page.frameCount,
-    ARABIA_WEATHER_DEFAULT_SPEED_MS,
-    (n) => `{arabiaWeatherBase}/localsat/${page.framePath.replace('{number}', n)}`,
-  );
-}
+import { JETPLAN_MAP } from '../core/image-addresses';
+import { PageRow } from '../page-row/page-row';
+import { arabiaWeatherRow, sat24StampedRow, sat24ZoomRow } from './satellite-row';
 
 /**
- * A page whose frames are fixed numbered pictures, count down to 1; picture 1 is also the still
- * base image and the fallback. `address` writes the address of one frame number.
+ * The satellite pages, in the order of their routes: the Sat24 and ArabiaWeather loop pages and
+ * the still Jetplan page. A new satellite page is one more entry here and its card in the
+ * satellite catalogue (`tab1/satellite-catalogue.ts`).
  */
-function numberedRow(
-  page: PageNames & { readonly title: string },
-  count: number,
-  defaultSpeed: number,
-  address: (frameNumber: string) => string,
-): LoopPageSpec {
-  const first = address('1');
-  return {
-    ...namesOf(page),
-    title: page.title,
-    baseImage: first,
-    frames: { kind: 'numberedFrames', count, frame: address('{number}') },
-    defaultSpeed,
-    fallback: first,
-  };
-}
+export const SATELLITE_ROWS: readonly PageRow[] = [
+  sat24StampedRow({
+    route: 'irgulf1',
+    title: 'الجزيرة العربية IR',
+    frameCount: 8,
+    picture: '{sat24Base}/image?type=infraPolair&region=sa',
+  }),
+  sat24StampedRow({
+    route: 'irgulf2',
+    title: 'الجزيرة العربية حرارة السحب',
+    frameCount: 10,
+    picture: '{sat24Base}/image?type=km&region=sa',
+    baseImage: '{sat24Base}/image/lightning?type=km&region=sa',
+  }),
+  sat24ZoomRow({
+    route: 'irgulf3',
+    title: 'ش. الغربية والوسطى',
+    queryTail: '&ir=True&lat=27&lon=42',
+  }),
+  sat24ZoomRow({
+    route: 'irgulf4',
+    title: 'الغربية والجنوبية',
+    queryTail: '&ir=True&lat=21&lon=39',
+  }),
+  sat24ZoomRow({ route: 'irgulf5', title: 'الوسطى والشرقية', queryTail: '&ir=True&lat=25&lon=45' }),
+  sat24ZoomRow({ route: 'irgulf6', title: 'عمان والامارات', queryTail: '&ir=True&lat=22&lon=53' }),
+  sat24StampedRow({
+    route: 'irgulf7',
+    title: 'الجزيرة العربية مرئي',
+    frameCount: 8,
+    picture: '{sat24Base}/image?type=visual&region=sa',
+  }),
+  sat24ZoomRow({
+    route: 'irgulf8',
+    title: 'ش. الغربية والوسطى',
+    queryTail: '&ir=false&lat=27&lon=42',
+  }),
+  sat24ZoomRow({
+    route: 'irgulf9',
+    title: 'الغربية والجنوبية',
+    queryTail: '&ir=false&lat=21&lon=39',
+  }),
+  sat24ZoomRow({
+    route: 'irgulf10',
+    title: 'الوسطى والشرقية',
+    queryTail: '&ir=false&lat=25&lon=45',
+  }),
+  sat24ZoomRow({
+    route: 'irgulf11',
+    title: 'عمان والامارات',
+    queryTail: '&ir=false&lat=22&lon=53',
+  }),
+  { route: 'irgulf12', title: 'البروق ثابت', image: JETPLAN_MAP },
+  arabiaWeatherRow({
+    route: 'irgulf13',
+    title: 'الجزيرة  - الغبار',
+    framePath: 'gulf_ksa7/{number}.jpg',
+    frameCount: 9,
+  }),
+  arabiaWeatherRow({
+    route: 'irgulf14',
+    title: 'الجزيرة  - البروق',
+    framePath: 'gulf_ksa6/{number}.jpg',
+    frameCount: 9,
+  }),
+  arabiaWeatherRow({
+    route: 'irgulf15',
+    title: 'الجزيرة - السحب و البروق',
+    framePath: 'gulf_ksa1/{number}.jpg',
+    frameCount: 9,
+  }),
+  arabiaWeatherRow({
+    route: 'irgulf16',
+    title: 'الكتل الهوائية',
+    framePath: 'am_sa/{number}.jpg',
+    frameCount: 9,
+  }),
+  arabiaWeatherRow({
+    route: 'igulf17',
+    title: 'حوض البحر المتوسط',
+    framePath: 'jo/{number}_large.jpg',
+    frameCount: 10,
+  }),
+  sat24ZoomRow({
+    route: 'irgulf18',
+    title: 'العراق  - الاشعة تحت الاحمراء',
+    queryTail: '&ir=True&lat=33&lon=44',
+  }),
+  sat24ZoomRow({
+    route: 'irgulf19',
+    title: 'قمر العراق مرئي',
+    queryTail: '&ir=false&lat=33&lon=44',
+  }),
+];

@@ -2,13 +2,8 @@ import { LoopPage } from '../loop-engine/loop-page';
 import { LoopPageSpec, WAIT_TOAST_MESSAGE } from '../loop-engine/loop-page-row';
 import { TEST_SETTINGS, fakePorts } from '../loop-engine/testing/fake-ports';
 import { loopRowAt } from '../pages/page-table';
-import { CLOUD_ER_ROW } from './Eur/cloud-er/cloud-er.row';
-import { LIGHTNING_ER_ROW } from './Eur/lightning-er/lightning-er.row';
-import { RAIN_ROW } from './Eur/rain/rain.row';
-import { HIGHTS_ROW } from './GFS/hights/hights.row';
-import { HIGHTS850_ROW } from './GFS/hights850/hights850.row';
-import { RAIN_GFS_ROW } from './GFS/rain/rain.row';
-import { TOTAL_ACCUMULATED_PRECIP_ROW } from './GFS/total-accumulated-precip/total-accumulated-precip.row';
+import { EUROPEAN_ROWS } from './Eur/european-rows';
+import { GFS_ROWS } from './GFS/gfs-rows';
 
 /** Opaque digit stamps "1000" … "1069": stamp k is 1000 + k. */
 const stamps = (count: number) => Array.from({ length: count }, (_, k) => String(1000 + k));
@@ -44,7 +39,7 @@ function open(
   return { page, fakes, framesAtToast };
 }
 
-describe('the seven model rows', () => {
+describe('the model rows', () => {
   interface Expected {
     route: string;
     title: string;
@@ -85,13 +80,29 @@ describe('the seven model rows', () => {
     gfs('total-accumulated-precip', 'تراكم الامطار من tropicaltidbits', 'apcpn', 6),
   ];
 
+  it('are every page of both models', () => {
+    const routes = [...EUROPEAN_ROWS, ...GFS_ROWS].map((row) => row.route);
+    expect(table.map((expected) => expected.route).sort()).toEqual(routes.sort());
+  });
+
+  it.each([
+    ['European', EUROPEAN_ROWS, 1000],
+    ['GFS', GFS_ROWS, 1000],
+  ] as const)(
+    'every %s page plays every %i ms until a speed is picked',
+    (_model, rows, periodMs) => {
+      // Stated here once for each model; the tests below take the row's own.
+      const speeds = rows.map((row) => [row.route, open(row).page.snapshot().periodMs]);
+      expect(speeds).toEqual(rows.map((row) => [row.route, periodMs]));
+    },
+  );
+
   it.each(table)('$route', async (expected) => {
     const row = loopRowAt(expected.route);
     const { page } = open(row);
     await flush();
     expect(row.title).toBe(expected.title);
     expect(row.headerText).toBe(expected.headerText);
-    expect(page.snapshot().periodMs).toBe(1000);
     expect(page.snapshot().imageArea?.base.src).toBe(expected.base);
     // Before the first frame the layer counts as failed and shows the fallback.
     expect(page.snapshot().imageArea?.frame.src).toBe(expected.fallback);
@@ -106,15 +117,15 @@ describe('the seven model rows', () => {
 describe('the stamp-list request', () => {
   it.each([
     {
-      row: CLOUD_ER_ROW,
+      row: loopRowAt('cloud-er'),
       address: 'https://sat24.test/image/GetImageArray?type=forecastlightning&region=mideast',
     },
     {
-      row: LIGHTNING_ER_ROW,
+      row: loopRowAt('lightning-er'),
       address: 'https://sat24.test/image/GetImageArray?type=forecastlightning&region=mideast',
     },
     {
-      row: RAIN_ROW,
+      row: loopRowAt('rain'),
       address: 'https://sat24.test/image/GetImageArray?type=forecastCloud&region=mideast',
     },
   ])('of $row.route goes out once, at opening, to $address', async ({ row, address }) => {
@@ -127,14 +138,17 @@ describe('the stamp-list request', () => {
   });
 
   it('is not sent by GFS pages', () => {
-    expect(open(HIGHTS_ROW).fakes.requests).toEqual([]);
+    expect(open(loopRowAt('hights')).fakes.requests).toEqual([]);
   });
 });
 
 describe('a European page before and after its stamps', () => {
   function waiting() {
     let arrive!: (body: string) => void;
-    const opened = open(CLOUD_ER_ROW, () => new Promise<string>((resolve) => (arrive = resolve)));
+    const opened = open(
+      loopRowAt('cloud-er'),
+      () => new Promise<string>((resolve) => (arrive = resolve)),
+    );
     return {
       ...opened,
       arrive: async (body = FIFTY_NINE) => {
@@ -203,7 +217,7 @@ describe('a stamp list that fails', () => {
     ['an array of numbers', () => Promise.resolve('[1000,1001]')],
     ['an array with one non-text', () => Promise.resolve('["1000",null,"1002"]')],
   ])('%s leaves the page waiting, silently, with one debug line', async (_label, answer) => {
-    const { page, fakes } = open(RAIN_ROW, answer);
+    const { page, fakes } = open(loopRowAt('rain'), answer);
     await flush();
     page.play();
     expect(page.snapshot().stamps).toBeUndefined();
@@ -220,7 +234,7 @@ describe('a stamp list that fails', () => {
 
 describe('the stamps in the frame addresses', () => {
   const framesFor = async (list: readonly unknown[]) => {
-    const { page } = open(RAIN_ROW, () => Promise.resolve(JSON.stringify(list)));
+    const { page } = open(loopRowAt('rain'), () => Promise.resolve(JSON.stringify(list)));
     await flush();
     page.play();
     return page;
@@ -288,7 +302,7 @@ describe('the stamps in the frame addresses', () => {
 
 describe('a GFS page', () => {
   it('shows the toast before it builds its frames, at every play', () => {
-    const { page, fakes, framesAtToast } = open(HIGHTS850_ROW);
+    const { page, fakes, framesAtToast } = open(loopRowAt('hights850'));
     page.play();
     page.play();
     expect(framesAtToast).toEqual([0, 64]);
@@ -300,7 +314,7 @@ describe('a GFS page', () => {
   it('keeps the run stamp it worked out when it was created', () => {
     let now = new Date('2024-03-05T08:59:00Z');
     const fakes = fakePorts(() => now);
-    const page = new LoopPage(HIGHTS_ROW, TEST_SETTINGS, fakes.ports);
+    const page = new LoopPage(loopRowAt('hights'), TEST_SETTINGS, fakes.ports);
     now = new Date('2024-03-05T09:00:00Z');
     page.play();
     const run = '/analysis/models/gfs/202430406/';
@@ -310,9 +324,9 @@ describe('a GFS page', () => {
   });
 
   it.each([
-    { row: HIGHTS850_ROW, product: 'T850a' },
-    { row: RAIN_GFS_ROW, product: 'mslp_pcpn_frzn' },
-    { row: TOTAL_ACCUMULATED_PRECIP_ROW, product: 'apcpn' },
+    { row: loopRowAt('hights850'), product: 'T850a' },
+    { row: loopRowAt('rainGFS'), product: 'mslp_pcpn_frzn' },
+    { row: loopRowAt('total-accumulated-precip'), product: 'apcpn' },
   ])('$row.route replaces a failing step-6 base image by step 1', ({ row, product }) => {
     const { page } = open(row);
     const base = page.snapshot().imageArea!.base;
@@ -324,7 +338,7 @@ describe('a GFS page', () => {
   });
 
   it('loops from step 64 back to step 1', () => {
-    const { page, fakes } = open(HIGHTS_ROW);
+    const { page, fakes } = open(loopRowAt('hights'));
     page.play();
     fakes.timer.tick(63);
     expect(page.snapshot().imageArea?.frame.src).toBe(tidbits('z500a', 64));

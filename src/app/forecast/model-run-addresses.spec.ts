@@ -2,7 +2,7 @@ import { catalogueRunDate } from '../loop-engine/frame-stamps';
 import { LoopPage } from '../loop-engine/loop-page';
 import { TEST_SETTINGS, fakePorts } from '../loop-engine/testing/fake-ports';
 import { MODEL_CATALOGUE, thumbnailAddress } from '../tab2/catalogue-cards';
-import { HIGHTS_ROW } from './GFS/hights/hights.row';
+import { loopRowAt } from '../pages/page-table';
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
@@ -32,7 +32,11 @@ describe(`run stamps in the model addresses, in ${zone}`, () => {
       `https://tidbits.test/analysis/models/gfs/${catalogueRun}/gfs_mslp_pcpn_frzn_me_6.png`,
     ]);
 
-    const page = new LoopPage(HIGHTS_ROW, TEST_SETTINGS, fakePorts(() => new Date(reading)).ports);
+    const page = new LoopPage(
+      loopRowAt('hights'),
+      TEST_SETTINGS,
+      fakePorts(() => new Date(reading)).ports,
+    );
     page.play();
     const step = (n: number) =>
       `https://tidbits.test/analysis/models/gfs/${gfsRun}/gfs_z500a_me_${n}.png`;

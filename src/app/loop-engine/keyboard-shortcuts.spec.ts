@@ -5,8 +5,6 @@ import { TEST_SETTINGS, fakePorts } from './testing/fake-ports';
 
 const row: LoopPageSpec = {
   route: 'test',
-  pageClass: 'TestPage',
-  selector: 'app-test',
   title: 'test',
   baseImage: '{arabiaWeatherBase}/1.jpg',
   frames: { kind: 'numberedFrames', count: 9, frame: '{arabiaWeatherBase}/{number}.jpg' },

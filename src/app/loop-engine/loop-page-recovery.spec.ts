@@ -5,8 +5,6 @@ import { TEST_SETTINGS, fakePorts } from './testing/fake-ports';
 /** Eight numbered frames: frame k of the list carries number 8 − k. */
 const ROW: LoopPageSpec = {
   route: 'test',
-  pageClass: 'TestPage',
-  selector: 'app-test',
   title: 'test',
   baseImage: '{sat24LegacyBase}/base',
   frames: { kind: 'numberedFrames', count: 8, frame: '{sat24LegacyBase}/f{number}' },

@@ -24,9 +24,8 @@ export type FrameSourceKind = FrameSource['kind'];
  * on a stampList page their {stamp} is stamp 0, on a modelRunSteps page {run} is the run stamp.
  */
 export interface LoopPageSpec {
+  /** The path of the page's route; the page's element carries it as `data-page`. */
   readonly route: string;
-  readonly pageClass: string;
-  readonly selector: string;
   readonly title: string;
   readonly headerText?: string;
   readonly baseImage: string;

@@ -5,8 +5,6 @@ import { TEST_SETTINGS, fakePorts } from './testing/fake-ports';
 /** An eight-frame page stamped from the clock: a play past a quarter-hour would move its frames on. */
 const STAMPED: LoopPageSpec = {
   route: 'irgulf1',
-  pageClass: 'Irgulf1Page',
-  selector: 'app-irgulf1',
   title: 'الجزيرة العربية IR',
   baseImage: '{sat24Base}/base',
   frames: { kind: 'quarterHourStamps', count: 8, frame: '{sat24Base}/f?t={stamp}' },

@@ -6,8 +6,6 @@ import { TEST_SETTINGS, fakePorts } from './testing/fake-ports';
 function numberedRow(count: number, defaultSpeed = 800): LoopPageSpec {
   return {
     route: 'test',
-    pageClass: 'TestPage',
-    selector: 'app-test',
     title: 'test',
     baseImage: '{sat24LegacyBase}/base',
     frames: { kind: 'numberedFrames', count, frame: `{sat24LegacyBase}/f{number}` },
@@ -492,8 +490,6 @@ describe('the speed select', () => {
 describe('stamped frames', () => {
   const row: LoopPageSpec = {
     route: 'irgulf1',
-    pageClass: 'Irgulf1Page',
-    selector: 'app-irgulf1',
     title: 'الجزيرة العربية IR',
     baseImage: '{sat24Base}/image?type=infraPolair&region=sa',
     frames: {

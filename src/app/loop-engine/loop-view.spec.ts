@@ -5,8 +5,6 @@ import { TEST_SETTINGS, fakePorts } from './testing/fake-ports';
 
 const row: LoopPageSpec = {
   route: 'test',
-  pageClass: 'TestPage',
-  selector: 'app-test',
   title: 'test',
   baseImage: '{sat24LegacyBase}/f1',
   frames: { kind: 'numberedFrames', count: 8, frame: '{sat24LegacyBase}/f{number}' },

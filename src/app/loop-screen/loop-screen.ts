@@ -137,6 +137,3 @@ export class LoopScreen implements OnInit, OnDestroy {
     return this.loop.page.snapshot().imageArea![which];
   }
 }
-
-/** The whole template of a loop page class: its row on the shared screen. */
-export const LOOP_PAGE_TEMPLATE = '<app-loop-screen [row]="row" />';

@@ -5,8 +5,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IMAGE_SERVICE_SETTINGS } from '../core/settings';
 import { TEST_SETTINGS } from '../loop-engine/testing/fake-ports';
 import { ShownCard } from '../catalogue/catalogue';
-import { addressValues, fillAddress } from '../loop-engine/address-template';
-import { SATELLITE_CATALOGUE } from './satellite-catalogue';
 import { Tab1Page } from './tab1.page';
 
 const SAT24 = TEST_SETTINGS.sat24Base;
@@ -57,19 +55,58 @@ describe('the satellite catalogue', () => {
     ]);
   });
 
-  it("lays out the catalogue's sections as grids of two-cell rows, the left one first", () => {
+  it('lays out its three grids of two-cell rows, the left cell first, each card on its list entry', () => {
     const { tab } = createCatalogue();
-    const values = addressValues(TEST_SETTINGS);
+    const { imgIR, imgNor, imgRan } = tab;
+    const jetplan = `${TEST_SETTINGS.jetplanBase}/weather/data/maps/mesatir00.gif`;
     const cell = (card: ShownCard | null) =>
       card ? [card.caption, card.thumbnail, card.route] : null;
-    // Row by row, left cell first; a section of an odd number of cards ends on an empty cell.
-    const written = SATELLITE_CATALOGUE.map(({ cards }) => [
-      ...cards.map((card) => [card.caption, fillAddress(card.thumbnail, values), card.route]),
-      ...(cards.length % 2 === 1 ? [null] : []),
-    ]);
     expect(tab.grids.every((grid) => grid.banner === undefined)).toBe(true);
-    expect(tab.grids.every((grid) => grid.rows.every((row) => row.length === 2))).toBe(true);
-    expect(tab.grids.map((grid) => grid.rows.flat().map(cell))).toEqual(written);
+    expect(tab.grids.map((grid) => grid.rows.map((row) => row.map(cell)))).toEqual([
+      [
+        [
+          ['الجزيرة سات غيوم+بروق', imgIR[0], 'irgulf2'],
+          ['(IR) الجزيرة سات 24', imgIR[1], 'irgulf1'],
+        ],
+        [
+          ['IR العراق', imgIR[6], 'irgulf18'],
+          ['العراق مرئي', imgNor[5], 'irgulf19'],
+        ],
+        [
+          ['ش. الغربية والوسطى', imgIR[2], 'irgulf3'],
+          ['الغربية والجنوبية', imgIR[3], 'irgulf4'],
+        ],
+        [
+          ['الوسطى والشرقية', imgIR[4], 'irgulf5'],
+          ['عمان والامارات', imgIR[5], 'irgulf6'],
+        ],
+      ],
+      [
+        [
+          ['الجزيرة سات مرئي', imgNor[0], 'irgulf7'],
+          ['ش. الغربية والوسطى', imgNor[1], 'irgulf8'],
+        ],
+        [
+          ['الغربية والجنوبية', imgNor[2], 'irgulf9'],
+          ['الوسطى والشرقية', imgNor[3], 'irgulf10'],
+        ],
+        [
+          ['عمان والامارات', imgNor[4], 'irgulf11'],
+          ['الجزيرة رصد البروق', jetplan, 'irgulf12'],
+        ],
+      ],
+      [
+        [
+          ['الجزيرة-الغبار', imgRan[0], 'irgulf13'],
+          ['الجزيرة - البروق', imgRan[1], 'irgulf14'],
+        ],
+        [
+          ['الجزيرة - السحب و البروق', imgRan[2], 'irgulf15'],
+          ['الجزيرة - الكتل الهوائية', imgRan[3], 'irgulf16'],
+        ],
+        [['البحر المتوسط', imgRan[4], 'igulf17'], null],
+      ],
+    ]);
   });
 
   it('shows the about alert with no header, its message and the one button "تم", at every touch', async () => {

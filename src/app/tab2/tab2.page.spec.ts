@@ -15,6 +15,12 @@ class Target {}
 const ROUTES = [
   ...new Set(MODEL_CATALOGUE.flatMap((section) => section.cards.map((card) => card.route))),
 ];
+/** Every card as drawn, banners and the closing card too, in screen order: what each one opens, if anything. */
+const SCREEN_ORDER = MODEL_CATALOGUE.flatMap((section) => [
+  ...(section.banner ? [undefined] : []),
+  ...section.cards.map((card) => card.route),
+]);
+const IMAGE_CARDS = MODEL_CATALOGUE.flatMap((section) => section.cards);
 const thumb = (product: string) =>
   `https://meteox-thumb.test/images.aspx?jaar=-6&type=${product}&cultuur=thumbnail&continent=mideast`;
 
@@ -77,41 +83,50 @@ describe('the weather-model catalogue', () => {
     expect(about.present).toHaveBeenCalledTimes(1);
   });
 
-  it('shows its eleven cards in order, image cards two to a row', async () => {
+  it('shows its cards in order, banners included, image cards two to a row, each opening its route', async () => {
     const { root, cards } = await createCatalogue('2024-03-05T04:59:00Z');
     const tidbits = (name: string) => `https://tidbits.test/analysis/models/gfs/202430400/${name}`;
     const seen = cards().map((card) => {
       const image = card.querySelector('img');
       return image
-        ? [card.querySelector('.catalogue-caption')?.textContent, image.getAttribute('src')]
-        : [card.textContent?.trim(), null];
+        ? [
+            card.querySelector('.catalogue-caption')?.textContent,
+            image.getAttribute('src'),
+            card.getAttribute('href'),
+          ]
+        : [card.textContent?.trim(), null, null];
     });
     expect(seen).toEqual([
-      ['النموذج الاوربي', null],
-      ['Meteox الامطار', thumb('mideast.precip')],
-      ['Meteox البروق', thumb('mideast.li')],
-      ['Meteox السحب', thumb('mideast.cld')],
-      ['GFS تراكم الامطار', tidbits('gfs_apcpn_me_6.png')],
-      ['GFS النموذج الامريكي', null],
-      ['الطبقة 500', tidbits('gfs_z500a_me_1.png')],
-      ['tropicaltidbits تراكم الامطار', tidbits('gfs_apcpn_me_6.png')],
-      ['850mb Temp Anomaly', tidbits('gfs_T850a_me_1.png')],
-      ['الامطار', tidbits('gfs_mslp_pcpn_frzn_me_6.png')],
-      ['باقي النماذج قريباً', null],
+      ['النموذج الاوربي', null, null],
+      ['Meteox الامطار', thumb('mideast.precip'), '/rain'],
+      ['Meteox البروق', thumb('mideast.li'), '/lightning-er'],
+      ['Meteox السحب', thumb('mideast.cld'), '/cloud-er'],
+      ['GFS تراكم الامطار', tidbits('gfs_apcpn_me_6.png'), '/total-accumulated-precip'],
+      ['GFS النموذج الامريكي', null, null],
+      ['الطبقة 500', tidbits('gfs_z500a_me_1.png'), '/hights'],
+      ['tropicaltidbits تراكم الامطار', tidbits('gfs_apcpn_me_6.png'), '/total-accumulated-precip'],
+      ['850mb Temp Anomaly', tidbits('gfs_T850a_me_1.png'), '/hights850'],
+      ['الامطار', tidbits('gfs_mslp_pcpn_frzn_me_6.png'), '/rainGFS'],
+      ['باقي النماذج قريباً', null, null],
     ]);
+    // Each section's cards two to a row, the last row of an odd number holding one.
     const rows = [...root.querySelectorAll('.catalogue-row')].map(
       (row) => row.querySelectorAll('.catalogue-card').length,
     );
-    expect(rows).toEqual([2, 2, 2, 2]);
+    expect(rows).toEqual(
+      MODEL_CATALOGUE.flatMap(({ cards }) =>
+        Array.from({ length: Math.ceil(cards.length / 2) }, (_, row) =>
+          Math.min(2, cards.length - 2 * row),
+        ),
+      ),
+    );
     const sections = [...root.querySelectorAll('.catalogue-grid')].map((grid) => [
       grid.querySelector(':scope > .banner')?.textContent,
       grid.querySelectorAll('.catalogue-card').length,
     ]);
-    expect(sections).toEqual([
-      ['النموذج الاوربي', 4],
-      ['GFS النموذج الامريكي', 4],
-      ['باقي النماذج قريباً', 0],
-    ]);
+    expect(sections).toEqual(
+      MODEL_CATALOGUE.map((section) => [section.banner?.text, section.cards.length]),
+    );
     for (const caption of root.querySelectorAll('.catalogue-caption')) {
       expect(caption.getAttribute('dir')).toBe('rtl');
     }
@@ -122,8 +137,9 @@ describe('the weather-model catalogue', () => {
     const heights = [...root.querySelectorAll('img')].map(
       (image) => getComputedStyle(image).height,
     );
-    expect(heights.slice(0, 4)).toEqual(['230px', '230px', '230px', '230px']);
-    expect(heights.slice(4)).not.toContain('230px');
+    IMAGE_CARDS.forEach((card, k) =>
+      card.fixedHeight ? expect(heights[k]).toBe('230px') : expect(heights[k]).not.toBe('230px'),
+    );
   });
 
   it('keeps the run date it worked out when it was created', async () => {
@@ -132,33 +148,29 @@ describe('the weather-model catalogue', () => {
     fixture.componentRef.changeDetectorRef.markForCheck();
     await fixture.whenStable();
     expect(fixture.componentInstance.time).toBe('2024304');
-    expect(root.querySelectorAll('img[src*="/202430400/"]')).toHaveLength(5);
+    const dated = IMAGE_CARDS.filter((card) => card.thumbnail.includes('{run}'));
+    expect(dated.length).toBeGreaterThan(0);
+    expect(root.querySelectorAll('img[src*="/202430400/"]')).toHaveLength(dated.length);
   });
 
-  it("opens each image card's route; cards 5 and 8 open the same page", async () => {
+  it("opens each image card's route", async () => {
     const { fixture, router, cards } = await createCatalogue('2024-03-15T12:00:00Z');
     const opened: string[] = [];
-    for (const index of [1, 2, 3, 4, 6, 7, 8, 9]) {
+    const images = [...SCREEN_ORDER.entries()].filter(([, route]) => route !== undefined);
+    for (const [index] of images) {
       await router.navigateByUrl('/tabs/tab2');
       cards()[index].click();
       await fixture.whenStable();
       opened.push(router.url);
     }
-    expect(opened).toEqual([
-      '/rain',
-      '/lightning-er',
-      '/cloud-er',
-      '/total-accumulated-precip',
-      '/hights',
-      '/total-accumulated-precip',
-      '/hights850',
-      '/rainGFS',
-    ]);
+    expect(opened).toEqual(images.map(([, route]) => `/${route}`));
   });
 
   it('does nothing when a banner or the closing card is touched', async () => {
     const { fixture, router, cards } = await createCatalogue('2024-03-15T12:00:00Z');
-    for (const index of [0, 5, 10]) {
+    const banners = [...SCREEN_ORDER.keys()].filter((index) => SCREEN_ORDER[index] === undefined);
+    expect(banners.length).toBeGreaterThan(0);
+    for (const index of banners) {
       cards()[index].click();
       await fixture.whenStable();
       expect(router.url).toBe('/tabs/tab2');
@@ -167,12 +179,15 @@ describe('the weather-model catalogue', () => {
 
   it('leaves a failed thumbnail empty, its card still opening its route', async () => {
     const { fixture, router, root, cards } = await createCatalogue('2024-03-15T12:00:00Z');
-    const image = root.querySelectorAll('img')[4];
+    const hights = IMAGE_CARDS.findIndex((card) => card.route === 'hights');
+    const image = root.querySelectorAll('img')[hights];
     image.dispatchEvent(new Event('error'));
     await fixture.whenStable();
     expect(getComputedStyle(image).visibility).toBe('hidden');
-    expect(getComputedStyle(root.querySelectorAll('img')[5]).visibility).not.toBe('hidden');
-    cards()[6].click();
+    expect(getComputedStyle(root.querySelectorAll('img')[hights + 1]).visibility).not.toBe(
+      'hidden',
+    );
+    cards()[SCREEN_ORDER.indexOf('hights')].click();
     await fixture.whenStable();
     expect(router.url).toBe('/hights');
   });

@@ -12,6 +12,7 @@ import { staticRow } from '../../page-row/route-row';
 @Component({
   selector: 'app-irgulf12',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  host: { '[attr.data-page]': 'row.route' },
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -41,7 +42,7 @@ import { staticRow } from '../../page-row/route-row';
   `,
 })
 export class Irgulf12Page {
-  private readonly row = staticRow();
+  readonly row = staticRow();
   protected readonly title = this.row.title;
   protected readonly language = languageOf(this.title);
   protected readonly map = fillAddress(

@@ -1,7 +1,7 @@
 import { LoopPageSpec } from '../../loop-engine/loop-page-row';
-import { PageNames, namesOf } from '../../page-row/page-row';
 
-export interface EuropeanPage extends PageNames {
+export interface EuropeanPage {
+  readonly route: string;
   readonly title: string;
   /** Which stamp list to ask for; it need not match the product. */
   readonly stampListType: string;
@@ -18,7 +18,7 @@ export const EUROPEAN_DEFAULT_SPEED_MS = 1000;
 export function europeanRow(page: EuropeanPage): LoopPageSpec {
   const frame = `{meteoxBase}/images.aspx?jaar=-6&type=${page.product}&datum={stamp}&cultuur=en-GB-mx&continent=mideast`;
   return {
-    ...namesOf(page),
+    route: page.route,
     title: page.title,
     headerText: page.title + HEADER_SUFFIX,
     baseImage: frame,

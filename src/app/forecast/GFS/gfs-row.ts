@@ -1,8 +1,8 @@
 import { tidbitsMap } from '../../core/image-addresses';
 import { LoopPageSpec } from '../../loop-engine/loop-page-row';
-import { PageNames, namesOf } from '../../page-row/page-row';
 
-export interface GfsPage extends PageNames {
+export interface GfsPage {
+  readonly route: string;
   readonly title: string;
   /** The product code of the map names, e.g. "z500a". */
   readonly product: string;
@@ -17,7 +17,7 @@ export const GFS_DEFAULT_SPEED_MS = 1000;
 /** A GFS page: forecast steps 1 to 64 of the page's run, falling back to step 1. */
 export function gfsRow(page: GfsPage): LoopPageSpec {
   return {
-    ...namesOf(page),
+    route: page.route,
     title: page.title,
     baseImage: tidbitsMap('{run}', page.product, page.baseStep),
     frames: {

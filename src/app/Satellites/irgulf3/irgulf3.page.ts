@@ -1,8 +1,0 @@
-import { Component } from '@angular/core';
-import { LOOP_PAGE_TEMPLATE, LoopScreen } from '../../loop-screen/loop-screen';
-import { loopRow } from '../../page-row/route-row';
-
-@Component({ selector: 'app-irgulf3', imports: [LoopScreen], template: LOOP_PAGE_TEMPLATE })
-export class Irgulf3Page {
-  protected readonly row = loopRow();
-}
