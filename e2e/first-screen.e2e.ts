@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { STANDIN_DIST } from '../test-rig/app-rig';
+import { pageElement } from '../test-rig/page-element';
 import { PHONE_VIEWPORT } from '../test-rig/browser';
 import { AndroidHost } from './android-host';
 import { expect, test, waitForTitle } from './fixtures';
@@ -229,7 +230,8 @@ test.describe("the host page's first screen", () => {
       then: async (page: Page) => {
         await expect(page).toHaveURL(/\/irgulf1$/);
         await waitForTitle(page, CARDS[1].title);
-        await expect(page.locator('app-irgulf1')).toHaveCount(1);
+        // One page opened, once.
+        await expect(page.locator(pageElement({ route: 'irgulf1' }))).toHaveCount(1);
       },
     },
     {
