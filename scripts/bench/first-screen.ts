@@ -235,30 +235,43 @@ async function coldLoad(browser: Browser, contender: Contender, cpuSlowdown: num
   };
 }
 
+/** Where the host page's first screen draws the second card: its middle, the same on every load. */
+async function earlyCardPoint(browser: Browser, contender: Contender) {
+  const { context, page } = await openContext(browser, 1);
+  await page.route(/\.js(\?|$)/, (route) => route.abort());
+  await page.goto(`${contender.origin}/tabs/tab1`);
+  const box = await page.locator(contender.early!).nth(SECOND_CARD.position).boundingBox();
+  await context.close();
+  if (!box) throw new Error('the first screen draws no second card');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /**
- * A cold load at 4× whose second card is touched in the first frame after the host page's first
- * screen has drawn its picture, long before the app is ready: the touch to the loop page's title
- * on screen, and to the app's own first draw (when it took the touch on).
+ * From the start of the load to the touch of the first screen's second card: past its first
+ * picture at 4× and before the app is ready, on an idle machine. Timed from outside: anything
+ * the page itself ran to find the moment would wait behind the framework's long tasks.
  */
-async function earlyTouch(browser: Browser, contender: Contender, cpuSlowdown: number) {
+const EARLY_TOUCH_MS = 250;
+
+/**
+ * A cold load at 4× whose second card is touched while only the host page's first screen is
+ * there: the touch to the loop page's title on screen, and to the app's own first draw (when it
+ * took the touch on; below 0, the app was ready first).
+ */
+async function earlyTouch(
+  browser: Browser,
+  contender: Contender,
+  point: { x: number; y: number },
+  cpuSlowdown: number,
+) {
   const { context, page } = await openContext(browser, cpuSlowdown);
-  await page.goto(`${contender.origin}/tabs/tab1`, { waitUntil: 'commit' });
-  // Found and armed in the page itself, in the frame that reports the picture: a round trip more
-  // at 4× could come after the app has taken over.
-  const found = await page.waitForFunction(
-    ({ title, cards, position }) => {
-      const card = document.querySelectorAll(cards)[position];
-      const window_ = window as unknown as { __firstScreen: Seen; __armTouch(title: string): void };
-      if (!card || window_.__firstScreen.pictures.length === 0) return false;
-      window_.__armTouch(title);
-      const box = card.getBoundingClientRect();
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    },
-    { title: contender.title, cards: contender.early!, position: SECOND_CARD.position },
-    { polling: 'raf', timeout: 30_000 },
+  await context.addInitScript(
+    (title) => sessionStorage.setItem('benchTouch', JSON.stringify({ title })),
+    contender.title,
   );
-  const { x, y } = (await found.jsonValue()) as { x: number; y: number };
-  await page.touchscreen.tap(x, y);
+  await page.goto(`${contender.origin}/tabs/tab1`, { waitUntil: 'commit' });
+  await page.waitForTimeout(EARLY_TOUCH_MS);
+  await page.touchscreen.tap(point.x, point.y);
   const touch = await touchWhen(page, (t) => t.titleAt !== undefined);
   const { origin, pictures } = await seen(page);
   await context.close();
@@ -391,6 +404,7 @@ async function measure(
       await serve('bare', BARE_DIST),
       await serve('static', staticPage()),
     ];
+    const points = new Map<string, { x: number; y: number }>();
     // A slow spell of the machine falls on all alike.
     for (let run = 0; run < runs; run++) {
       for (const cpu of [1, 4]) {
@@ -406,7 +420,16 @@ async function measure(
         }
       }
       for (const contender of contenders.filter((c) => c.early)) {
-        const { title, ready } = await earlyTouch(browser, contender, 4);
+        points.set(
+          contender.name,
+          points.get(contender.name) ?? (await earlyCardPoint(browser, contender)),
+        );
+        const { title, ready } = await earlyTouch(
+          browser,
+          contender,
+          points.get(contender.name)!,
+          4,
+        );
         add(samples, `${contender.name} early-title 4`, title);
         add(samples, `${contender.name} early-ready 4`, ready);
       }
@@ -486,8 +509,7 @@ export async function firstScreenFigure(rig: BenchRig, options: BenchOptions): P
     ...(early
       ? [
           {
-            figure:
-              'card touched in the first frame after the first screen drew its picture, to the loop page title on screen, 4× CPU (the app took the touch over that much later)',
+            figure: `card touched ${EARLY_TOUCH_MS} ms into a cold load, before the app is ready, to the loop page title on screen, 4× CPU (the app took the touch over that much later)`,
             value: `${ms(of('app early-title 4'))} (app ready ${ms(of('app early-ready 4'))} after the touch)`,
             target: '',
           },
@@ -535,8 +557,8 @@ function printContenders(samples: Samples, contenders: Contender[], runs: number
     ['total blocking time to the app’s own first draw, CPU 4×', 'blocking-drawn 4'],
     ['layout shift to the app’s own first draw, CPU 1×', 'shift 1'],
     ['layout shift to the app’s own first draw, CPU 4×', 'shift 4'],
-    ['card touched as the first screen drew, to the loop page title, CPU 4×', 'early-title 4'],
-    ['card touched as the first screen drew, to the app ready, CPU 4×', 'early-ready 4'],
+    ['card touched before the app is ready, to the loop page title, CPU 4×', 'early-title 4'],
+    ['card touched before the app is ready, to the app ready, CPU 4×', 'early-ready 4'],
     ['models tab touched to its first thumbnail painted, CPU 4×', 'models 4'],
     ['card touched to the loop page title on screen, CPU 4×', 'title 4'],
     ['card touched to the loop page base image painted, CPU 4×', 'base 4'],
