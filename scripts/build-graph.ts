@@ -26,10 +26,11 @@ export function importGraph(dir: string): ImportGraph {
     const body = readFileSync(join(dir, file), 'utf8');
     imports.set(
       file,
-      [...body.matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)].map((match) => match[1]),
+      [...body.matchAll(/(?:from|import)\s*(["'`])\.\/([\w-]+\.js)\1/g)].map((match) => match[2]),
     );
-    for (const [, chunk, , name] of body.matchAll(
-      /import\("\.\/([\w-]+\.js)"\)\.then\(\(?(\w+)\)?=>\2\.(\w+)\)/g,
+    // The builder quotes a lazy import's path with backticks since Angular 22, before with "".
+    for (const [, , chunk, , name] of body.matchAll(
+      /import\((["'`])\.\/([\w-]+\.js)\1\)\.then\(\(?(\w+)\)?=>\3\.(\w+)\)/g,
     )) {
       entries.push([name, chunk]);
     }

@@ -53,10 +53,13 @@ interface Controls {
   optionsShown: string;
 }
 
+/** The page: the routed loop page of its route, or in an earlier build a page element of its own. */
+const PAGE = ':is([data-page="irgulf1"], app-irgulf1)';
+
 const APP: Controls = {
-  button: (label) => `[data-page="irgulf1"] .controls > :text-is("${label}")`,
+  button: (label) => `${PAGE} .controls > :text-is("${label}")`,
   // An earlier build may have the screen kit's select and its popover.
-  select: speedSelect('[data-page="irgulf1"]'),
+  select: speedSelect(PAGE),
   option: (label) =>
     `:is(.speed-list:visible [role="option"], ion-popover ion-item):has-text("${label}")`,
   optionsShown: '.speed-list [role="option"], ion-popover ion-item',

@@ -136,7 +136,8 @@ function rows(what: string, readings: readonly Reading[]): Row[] {
  * use, and the script objects of a heap snapshot, which the engine's compiled code leaves out.
  */
 export async function playMemoryFigure(rig: BenchRig, options: BenchOptions): Promise<Row[]> {
-  const plays = options.runs ?? PLAYS;
+  // Growth is read from the end of the warm-up, so a run has more plays than the warm-up's.
+  const plays = Math.max(options.runs ?? PLAYS, 2 * WARM_PLAYS);
   const result: Row[] = [];
   for (const route of ['irgulf1', 'hights']) {
     const loop = loopCase(route);
