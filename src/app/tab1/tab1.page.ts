@@ -8,22 +8,14 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { alert } from 'ionicons/icons';
 import { addressValues, fillAddress } from '../loop-engine/address-template';
 import { IMAGE_SERVICE_SETTINGS } from '../core/settings';
-import { IconElement } from '../core/icon-element';
 import { handOverFirstScreen } from '../core/host-first-screen';
 import { AboutAlert } from '../catalogue/about-alert';
-import { ABOUT_LABEL } from '../catalogue/about-texts';
 import { layOut } from '../catalogue/catalogue';
 import { CatalogueGrid } from '../catalogue/catalogue-grid';
+import { CatalogueHeader } from '../catalogue/catalogue-header';
 import {
   IMG_IR,
   IMG_NOR,
@@ -34,22 +26,12 @@ import {
 
 @Component({
   selector: 'app-tab1',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IconElement,
-    IonContent,
-    CatalogueGrid,
-  ],
+  imports: [CatalogueHeader, IonContent, CatalogueGrid],
   templateUrl: './tab1.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab1Page {
   protected readonly title = SATELLITE_TITLE;
-  protected readonly infoLabel = ABOUT_LABEL;
 
   private readonly settings = addressValues(inject(IMAGE_SERVICE_SETTINGS));
   private readonly about = inject(AboutAlert);
@@ -70,7 +52,6 @@ export class Tab1Page {
   protected readonly cardsShown = signal(false);
 
   constructor() {
-    addIcons({ alert });
     const document = inject(DOCUMENT);
     const element: HTMLElement = inject(ElementRef).nativeElement;
     afterNextRender(() =>

@@ -3,6 +3,9 @@ import { ImageServiceSettings } from '../loop-engine/image-service-settings';
 import { tidbitsMap } from '../core/image-addresses';
 import { CatalogueSection } from '../catalogue/catalogue';
 
+/** The title of the models tab. */
+export const MODELS_TITLE = 'نماذج الطقس';
+
 const meteoxThumbnail = (product: string) =>
   `{meteoxThumbBase}/images.aspx?jaar=-6&type=${product}&cultuur=thumbnail&continent=mideast`;
 
