@@ -2,9 +2,9 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLog } from '../app-log';
 import { AdConsent } from './ad-terms';
+import { AppRecovery } from './app-recovery';
 import { AppVisibility } from './app-visibility';
 import { callDevice } from './device-call';
-import { NetworkPort } from './network';
 
 export type { AdConsent } from './ad-terms';
 
@@ -23,7 +23,7 @@ export class AdConsentPort {
   private readonly log = inject(AppLog);
   private readonly document = inject(DOCUMENT);
   private readonly visibility = inject(AppVisibility);
-  private readonly network = inject(NetworkPort);
+  private readonly recovery = inject(AppRecovery);
 
   /**
    * Starts the ads SDK and asks for consent where it is needed (Google's consent message, then
@@ -71,17 +71,11 @@ export class AdConsentPort {
     if (!Capacitor.isNativePlatform()) {
       return () => undefined;
     }
-    const stopVisibility = this.visibility.watch((hidden) => {
-      if (!hidden) retry();
-    });
-    // Consent forms cannot be shown behind another app: a network that returns meanwhile waits for it.
-    const stopNetwork = this.network.watchReturn(() => {
+    // Consent forms cannot be shown behind another app: a network that returns meanwhile waits
+    // for the app to come back, which is a return of its own.
+    return this.recovery.watch(() => {
       if (!this.visibility.hidden) retry();
     });
-    return () => {
-      stopVisibility();
-      stopNetwork();
-    };
   }
 
   private remember(consent: AdConsent): void {
