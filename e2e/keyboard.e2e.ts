@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { loopRowAt } from '../src/app/pages/page-table';
-import { STANDIN_BASE, expect, letToastsGo, test, waitForTitle } from './fixtures';
+import { STANDIN_BASE, expect, holdClock, letToastsGo, test, waitForTitle } from './fixtures';
 import { CATALOGUE_TITLE, catalogueCards, openCatalogue } from './satellite-cards';
 
 const BASE = `${STANDIN_BASE.sat24Base}/image?type=infraPolair&region=sa`;
@@ -39,12 +39,15 @@ async function tabTo(page: Page, label: string): Promise<void> {
   expect(await focused(page)).toBe(`BUTTON ${label}`);
 }
 
-/** Opens /irgulf1 at 10:00 UTC and holds the clock, so ticks come only when the test says. */
-async function openIrgulf1(page: Page): Promise<void> {
+/**
+ * Opens /irgulf1 at 10:00 UTC and holds the clock, so ticks come only when the test says; gives
+ * what moves the held clock to `ms` after the hold.
+ */
+async function openIrgulf1(page: Page): Promise<(ms: number) => Promise<void>> {
   await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
   await page.goto('/irgulf1');
   await waitForTitle(page, TITLE);
-  await page.clock.pauseAt(new Date('2024-03-05T10:00:20Z'));
+  return holdClock(page, new Date('2024-03-05T10:00:20Z'));
 }
 
 /**
@@ -61,13 +64,8 @@ type Step =
  * each look comes a few milliseconds after it.
  */
 async function framesAfter(page: Page, steps: readonly Step[], looks: number): Promise<number[]> {
-  await openIrgulf1(page);
-  let elapsed = 0;
+  const at = await openIrgulf1(page);
   let ticks = 0;
-  const at = async (ms: number) => {
-    await page.clock.runFor(ms - elapsed);
-    elapsed = ms;
-  };
   for (const step of steps) {
     if ('ticks' in step) {
       ticks += step.ticks;
@@ -85,7 +83,8 @@ async function framesAfter(page: Page, steps: readonly Step[], looks: number): P
       await page.keyboard.press(step.key);
     }
   }
-  await at(elapsed + 20);
+  // A moment after the last tick the steps waited for (or after the hold, if none).
+  await at((ticks > 0 ? ticks * PERIOD + 20 : 0) + 20);
   const shown = [await shownFrame(page)];
   for (let look = 1; look < looks; look++) {
     ticks++;

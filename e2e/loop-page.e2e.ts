@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { loopRowAt } from '../src/app/pages/page-table';
-import { STANDIN_BASE, expect, pickSpeed, test, waitForTitle } from './fixtures';
+import { STANDIN_BASE, expect, holdClock, pickSpeed, test, waitForTitle } from './fixtures';
 
 const SAT24 = STANDIN_BASE.sat24Base;
 const BASE = `${SAT24}/image?type=infraPolair&region=sa`;
@@ -12,24 +12,17 @@ const FRAMES = ['0800', '0815', '0830', '0845', '0900', '0915', '0930', '0945'].
 const PERIOD = loopRowAt('irgulf1').defaultSpeed;
 const WAIT_TOAST = 'يرجى الانتظار لطفاً , يستغرق بعض الوقت لتحميل الصور';
 
-/** Opens /irgulf1 at 10:00 UTC on 5 March 2024 and holds the clock there, so ticks come only when the test says. */
-async function openIrgulf1(page: Page): Promise<void> {
+/**
+ * Opens /irgulf1 at 10:00 UTC on 5 March 2024 and holds the clock there, so ticks come only when
+ * the test says; gives what moves the held clock to `ms` after the hold. The screen redraws on
+ * the next animation frame after a tick, so a check a few milliseconds past a tick sees that
+ * tick's frame.
+ */
+async function openIrgulf1(page: Page): Promise<(ms: number) => Promise<void>> {
   await page.clock.install({ time: new Date('2024-03-05T10:00:00Z') });
   await page.goto('/irgulf1');
   await waitForTitle(page, 'الجزيرة العربية IR');
-  await page.clock.pauseAt(new Date('2024-03-05T10:00:20Z'));
-}
-
-/**
- * Moves the held clock to `ms` after the play. The screen redraws on the next animation frame
- * after a tick, so a check a few milliseconds past a tick sees that tick's frame.
- */
-function timeline(page: Page) {
-  let elapsed = 0;
-  return async (ms: number) => {
-    await page.clock.runFor(ms - elapsed);
-    elapsed = ms;
-  };
+  return holdClock(page, new Date('2024-03-05T10:00:20Z'));
 }
 
 const frameLayer = (page: Page) => page.locator('[data-page="irgulf1"] img.frame-layer');
@@ -74,9 +67,8 @@ test.describe('a loop page', () => {
     page,
     standin,
   }) => {
-    await openIrgulf1(page);
+    const at = await openIrgulf1(page);
     await button(page, 'تشغيل').click();
-    const at = timeline(page);
     // The toast comes in over the frames after the play's own.
     await at(50);
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
@@ -97,9 +89,9 @@ test.describe('a loop page', () => {
   });
 
   test('a paused loop sends no requests', async ({ page, standin }) => {
-    await openIrgulf1(page);
+    const at = await openIrgulf1(page);
     await button(page, 'تشغيل').click();
-    await timeline(page)(2 * PERIOD + 20);
+    await at(2 * PERIOD + 20);
     await expectFrame(page, FRAMES[2]);
     await button(page, 'ايقاف').click();
     const before = (await standin.requests()).length;
@@ -204,9 +196,8 @@ test.describe('a loop page', () => {
       mode: 'status',
       status: 404,
     });
-    await openIrgulf1(page);
+    const at = await openIrgulf1(page);
     await button(page, 'تشغيل').click();
-    const at = timeline(page);
     await at(PERIOD + 20);
     // The load error arrives from the network; let the clock run in small steps until it shows.
     for (

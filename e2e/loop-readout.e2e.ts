@@ -4,6 +4,7 @@ import {
   Standin,
   contrast,
   expect,
+  holdClock,
   test,
   waitForTitle,
   STANDIN_BASE,
@@ -57,12 +58,7 @@ async function openHeld(page: Page, screen: Screen, time: string) {
   await page.goto(`/${screen.route}`);
   await waitForTitle(page, screen.title);
   await page.locator(`${screen.element} .image-area img.base-image`).waitFor();
-  await page.clock.pauseAt(new Date(new Date(time).getTime() + 20_000));
-  let elapsed = 0;
-  return async (ms: number) => {
-    await page.clock.runFor(ms - elapsed);
-    elapsed = ms;
-  };
+  return holdClock(page, new Date(new Date(time).getTime() + 20_000));
 }
 
 /**

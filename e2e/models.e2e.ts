@@ -10,6 +10,7 @@ import {
   FaultRule,
   STANDIN_BASE,
   expect,
+  holdClock,
   pickSpeed,
   test,
   waitForTitle,
@@ -78,16 +79,6 @@ function loopPage(page: Page, element: string) {
     area: root.locator('.image-area'),
     header: root.locator('.header-card'),
     select: root.locator('.speed-select'),
-  };
-}
-
-/** Holds the fake clock and returns a function that moves it to `ms` after the hold. */
-async function holdClock(page: Page, at: string) {
-  await page.clock.pauseAt(new Date(at));
-  let elapsed = 0;
-  return async (ms: number) => {
-    await page.clock.runFor(ms - elapsed);
-    elapsed = ms;
   };
 }
 
@@ -242,7 +233,7 @@ test.describe('a GFS page', () => {
     await expect(hights.base).toHaveAttribute('src', step(1));
     await expect(hights.frame).toHaveAttribute('src', step(1));
     await expect(hights.header).toHaveCount(0);
-    const at = await holdClock(page, '2024-03-05T09:00:30Z');
+    const at = await holdClock(page, new Date('2024-03-05T09:00:30Z'));
     await hights.button('تشغيل').click();
     await at(20);
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
@@ -304,7 +295,7 @@ test.describe('a European page', () => {
       const base = await eur.base.getAttribute('src');
       const datum = new URL(base!).searchParams.get('datum')!;
       expect(base).toBe(meteox(product, datum));
-      const at = await holdClock(page, '2024-03-15T12:01:00Z');
+      const at = await holdClock(page, new Date('2024-03-15T12:01:00Z'));
       await eur.button('تشغيل').click();
       await at(20);
       await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
@@ -360,7 +351,7 @@ test.describe('a European page', () => {
     await expect(eur.area).toBeVisible();
     await expect(eur.base).toHaveAttribute('src', meteox('mideast.cld', STAMPS[0]));
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    const at = await holdClock(page, '2024-03-15T12:01:00Z');
+    const at = await holdClock(page, new Date('2024-03-15T12:01:00Z'));
     await eur.button('تشغيل').click();
     await at(20);
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', WAIT_TOAST);
@@ -436,7 +427,7 @@ test.describe('a European page', () => {
     const eur = loopPage(page, '[data-page="lightning-er"]');
     await expect(eur.area).toBeVisible();
     const stamp0 = (await eur.base.getAttribute('src'))!;
-    const at = await holdClock(page, '2024-03-15T12:01:00Z');
+    const at = await holdClock(page, new Date('2024-03-15T12:01:00Z'));
     await eur.button('تشغيل').click();
     await at(20);
     const empty = meteox('mideast.li', '');
