@@ -90,7 +90,7 @@ for (const window of WINDOWS) {
 test.describe('a catalogue row', () => {
   for (const width of [320, 390, 844]) {
     for (const { path, title, tab } of TABS) {
-      test(`on ${path} at ${width} px stands its two cards equally tall, pictures loaded`, async ({
+      test(`on ${path} at ${width} px stands its two cards equally tall, pictures loaded, and two equally tall pictures side by side`, async ({
         page,
       }) => {
         await page.setViewportSize({ width, height: 800 });
@@ -104,18 +104,24 @@ test.describe('a catalogue row', () => {
             ),
           )
           .toBe(true);
-        const rows = await page
-          .locator(`${tab} .catalogue-row`)
-          .evaluateAll((rows) =>
-            rows.map((row) =>
-              [...row.querySelectorAll('.catalogue-card')].map((card) =>
-                Math.round(card.getBoundingClientRect().height),
-              ),
-            ),
-          );
+        const rows = await page.locator(`${tab} .catalogue-row`).evaluateAll((rows) =>
+          rows.map((row) =>
+            [...row.querySelectorAll('.catalogue-card')].map((card) => {
+              const picture = card.querySelector('img')!.getBoundingClientRect();
+              return {
+                card: Math.round(card.getBoundingClientRect().height),
+                picture: { top: Math.round(picture.top), height: Math.round(picture.height) },
+              };
+            }),
+          ),
+        );
         const pairs = rows.filter((row) => row.length === 2);
         expect(pairs.length).toBeGreaterThan(0);
-        expect(pairs.filter(([left, right]) => left !== right)).toEqual([]);
+        expect(pairs.filter(([left, right]) => left.card !== right.card)).toEqual([]);
+        // The room a shorter caption leaves goes to the caption, not under its picture.
+        const alike = pairs.filter(([left, right]) => left.picture.height === right.picture.height);
+        expect(alike.length).toBeGreaterThan(0);
+        expect(alike.filter(([left, right]) => left.picture.top !== right.picture.top)).toEqual([]);
       });
     }
   }
