@@ -18,6 +18,8 @@ async function settle(page: Page): Promise<void> {
 const WINDOWS = [
   { width: 390, height: 844, deviceScaleFactor: 2 },
   { width: 844, height: 390, deviceScaleFactor: 2 },
+  // The narrowest phone the app is laid out for.
+  { width: 320, height: 640, deviceScaleFactor: 2 },
   { width: 1280, height: 800, deviceScaleFactor: 1 },
 ];
 
@@ -25,7 +27,7 @@ const WINDOWS = [
 const SLOW_FRAME_MS = 2500;
 
 /**
- * The catalogue and a playing loop in every window, light and dark, the loop once while its
+ * Both catalogues and a playing loop in every window, light and dark, the loop once while its
  * frames still come in over a slow network and once all have, and a GFS loop taken to a step by
  * its timeline: "loop-page-playing-844x390-dark".
  */
@@ -43,6 +45,9 @@ async function shootWindows(rig: BenchRig): Promise<void> {
       await page.goto('/tabs/tab1');
       await settle(page);
       await shoot('satellite-tab');
+      await page.goto('/tabs/tab2');
+      await settle(page);
+      await shoot('models-tab');
       await page.goto('/irgulf1');
       await settle(page);
       rig.standin.setFault({ contains: 'timestamp=', mode: 'delay', delayMs: SLOW_FRAME_MS });
